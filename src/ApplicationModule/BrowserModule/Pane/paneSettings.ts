@@ -1,0 +1,35 @@
+import type { WebViewProps } from 'react-native-webview';
+
+/**
+ * Defines the page message channel "print". Nothing listens on the app side:
+ * messages are accepted and dropped inside the page, so nothing crosses the
+ * bridge. Runs before the page's own scripts.
+ */
+export const PRINT_CHANNEL_SCRIPT = 'window.print = { postMessage: function () {} }; true;';
+
+/** The one fixed set of settings every native pane is created with. */
+export const nativePaneSettings = {
+  javaScriptEnabled: true,
+  injectedJavaScriptBeforeContentLoaded: PRINT_CHANNEL_SCRIPT,
+  // Every navigation stays in the pane: the default whitelist hands unknown
+  // schemes (intent:, market:, tel:) to another app.
+  originWhitelist: ['*'],
+  javaScriptCanOpenWindowsAutomatically: true,
+  // Without this Android opens new windows in the system browser; off, they
+  // load in the same pane, as they do on iOS.
+  setSupportMultipleWindows: false,
+  mediaPlaybackRequiresUserAction: true,
+  allowsInlineMediaPlayback: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  scalesPageToFit: true,
+  domStorageEnabled: true,
+  allowsBackForwardNavigationGestures: false,
+  webviewDebuggingEnabled: false,
+} satisfies WebViewProps;
+
+/**
+ * The sandbox of a web pane's frame: no top navigation (a framed page cannot
+ * take the app away), no autoplay (media waits for a gesture).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';

@@ -1,0 +1,29 @@
+export const BLANK_PAGE = 'about:blank';
+
+/**
+ * What a web pane's frame may be pointed at. A frame runs a `javascript:`
+ * address in the app's own origin and resolves an empty or relative one
+ * against the app itself, so only an absolute http(s) address, one that means
+ * the same whatever page it is read from, on another origin than the app's,
+ * is loaded; anything else leaves the pane blank. The text itself is handed
+ * over unchanged.
+ */
+export function safeFrameSource(address: string, appHref?: string): string {
+  let absolute: URL;
+  try {
+    absolute = new URL(address);
+  } catch {
+    return BLANK_PAGE;
+  }
+  if (absolute.protocol !== 'http:' && absolute.protocol !== 'https:') return BLANK_PAGE;
+  if (!absolute.hostname) return BLANK_PAGE;
+  if (appHref) {
+    const app = new URL(appHref);
+    // `http:foo` is absolute on its own but relative to an http page.
+    if (new URL(address, app).href !== absolute.href) return BLANK_PAGE;
+    // The app framed inside itself, with scripts and its own origin, could
+    // reach out of the sandbox.
+    if (absolute.origin === app.origin) return BLANK_PAGE;
+  }
+  return address;
+}

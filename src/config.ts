@@ -1,0 +1,46 @@
+import { Platform } from 'react-native';
+
+/**
+ * Settings fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*`
+ * only for literal property reads, so each one is read by name here and nowhere else.
+ */
+
+const ANDROID_PACKAGE = 'app.torvane.multibrowser';
+
+// The ads SDK's public test units: safe to ship in development builds, never billed.
+const TEST_UNITS = {
+  banner: {
+    android: 'ca-app-pub-3940256099942544/6300978111',
+    ios: 'ca-app-pub-3940256099942544/2934735716',
+  },
+  interstitial: {
+    android: 'ca-app-pub-3940256099942544/1033173712',
+    ios: 'ca-app-pub-3940256099942544/4411468910',
+  },
+} as const;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function testUnit(kind: keyof typeof TEST_UNITS): string {
+  return Platform.OS === 'ios' ? TEST_UNITS[kind].ios : TEST_UNITS[kind].android;
+}
+
+export const config = {
+  /** The page every pane of the one-, two-, four- and six-pane screens opens. */
+  defaultStartPage: setting(process.env.EXPO_PUBLIC_DEFAULT_START_PAGE, 'https://duckduckgo.com/'),
+  /** The store listing, opened by "Rate Us" and appended to the share text. */
+  storeListingLink: setting(
+    process.env.EXPO_PUBLIC_STORE_LISTING_LINK,
+    `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
+  ),
+  bannerAdUnitId: setting(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, testUnit('banner')),
+  interstitialAdUnitId: setting(
+    process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    testUnit('interstitial'),
+  ),
+  /** Web only: where the web ads layer asks for creatives; empty means the bundled ones. */
+  webAdsEndpoint: (process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT ?? '').trim().replace(/\/+$/, ''),
+} as const;

@@ -1,0 +1,58 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BrowserView } from './ApplicationModule/BrowserModule/View/browser_view';
+import { OneBrowserView } from './ApplicationModule/BrowserModule/View/one_browser_view';
+import { SixBrowserView } from './ApplicationModule/BrowserModule/View/SixBrowsers';
+import { TwoBrowserView } from './ApplicationModule/BrowserModule/View/two_browsers';
+import { BrowsersView } from './browser_view/browser_view';
+import { stackScreenOptions, type RootStackParamList } from './navigation';
+import { initializeAds } from './platform/ads';
+import { paperTheme } from './theme';
+import { UrlPastView } from './url_past_view/url_past_view';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens are opened only by replace-all navigation; no linking, no named deep links.
+const DOCUMENT_TITLE = { enabled: false } as const;
+
+/** The root: the home screen is the first and only entry of the stack. */
+export function MyApp() {
+  // The font is registered in the background; text shows in the system face until it lands.
+  useFonts({ popinsregular: Poppins_400Regular });
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
+            <StatusBar style="dark" />
+            <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
+              <Stack.Screen name="BrowserView" component={BrowserView} />
+              <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
+              <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
+              <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
+              <Stack.Screen name="UrlPastView" component={UrlPastView} />
+              <Stack.Screen name="BrowsersView" component={BrowsersView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up: the platform is ready once this module runs; start the ads SDK without waiting, then hand over the root. */
+export function main(): void {
+  I18nManager.allowRTL(false);
+  // Start-up neither waits for nor observes the ads SDK; its failures surface as ad load failures.
+  initializeAds().catch(() => {});
+  registerRootComponent(MyApp);
+}

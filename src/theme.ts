@@ -1,0 +1,28 @@
+import { MD3LightTheme } from 'react-native-paper';
+
+export const colors = {
+  /** Title bar, "Launch" button and the cache notice. */
+  accent: '#3CD9EB',
+  paneSeparator: '#F44336',
+  drawerText: '#424242',
+  drawerDivider: '#D6D6D6',
+  background: '#FFFFFF',
+  white: '#FFFFFF',
+} as const;
+
+export const sizes = {
+  paneSeparator: 2,
+  bannerWidth: 320,
+  bannerHeight: 50,
+  /** The drawer is the window width divided by this. */
+  drawerWidthDivisor: 1.3,
+  gridItemHeight: 350,
+  gridGap: 2,
+} as const;
+
+export const fonts = {
+  popinsregular: 'popinsregular',
+} as const;
+
+/** One light theme, used whatever the system's colour scheme. */
+export const paperTheme = MD3LightTheme;
