@@ -1,0 +1,100 @@
+// The local pages the panes open, and a local ads endpoint whose answers a
+// test chooses. Every request is logged so that tests can count loads.
+import { createServer } from 'node:http';
+
+import { FIXTURE_HOST, FIXTURE_PORT } from './builds.mjs';
+
+// A 1×1 PNG; the browser scales it into the banner's box.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function page(title, body = '', script = '') {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>
+<body style="margin:0;font:16px sans-serif;min-height:2000px"><h1 id="title">${title}</h1>${body}
+<script>${script}</script></body></html>`;
+}
+
+const HOSTILE = {
+  'top-nav':
+    "setTimeout(function(){ try { top.location.href = 'about:blank#escaped'; } catch (e) {} }, 50);",
+  'open-loop':
+    "var n=0; var t=setInterval(function(){ try { window.open('/page/popup.html', '_blank'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
+  'alert-loop':
+    "var n=0; var t=setInterval(function(){ try { alert('hi'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
+  'message-flood':
+    "var n=0; var t=setInterval(function(){ for (var i=0;i<200;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { window.print && window.print.postMessage && window.print.postMessage('x'); } catch (e) {} } if (++n>=50) clearInterval(t); }, 10);",
+};
+
+export function startFixtures() {
+  const requests = [];
+  const ads = { banner: 'fill', interstitial: 'fill' };
+  const hanging = new Set();
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${FIXTURE_HOST}`);
+    requests.push({ path: url.pathname, query: url.search, at: Date.now() });
+    const html = (body) => {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+    };
+    if (url.pathname === '/start.html') return html(page('Start page'));
+    const named = url.pathname.match(/^\/page\/([\w-]+)\.html$/);
+    if (named) return html(page(`Page ${named[1]}`));
+    const hostile = url.pathname.match(/^\/hostile\/([\w-]+)\.html$/);
+    if (hostile && HOSTILE[hostile[1]])
+      return html(page(`Hostile ${hostile[1]}`, '', HOSTILE[hostile[1]]));
+    const ad = url.pathname.match(/^\/ads\/(banner|interstitial)$/);
+    if (ad) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Cache-Control', 'no-store');
+      const mode = ads[ad[1]];
+      if (mode === 'hang') {
+        hanging.add(res);
+        return undefined;
+      }
+      if (mode === 'fail') {
+        res.writeHead(503, { 'Content-Type': 'text/plain' });
+        return res.end('no fill');
+      }
+      if (mode === 'text') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        return res.end('not an image');
+      }
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      return res.end(PNG);
+    }
+    if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not found');
+  });
+
+  const fixtures = {
+    server,
+    requests,
+    ads,
+    /** Requests whose path is exactly `path`. */
+    count(path) {
+      return requests.filter((r) => r.path === path).length;
+    },
+    reset() {
+      requests.length = 0;
+      ads.banner = 'fill';
+      ads.interstitial = 'fill';
+    },
+    close() {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections?.();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(FIXTURE_PORT, FIXTURE_HOST, () => resolve(fixtures));
+  });
+}

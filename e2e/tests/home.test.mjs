@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { eventually, paneFrames, startSession } from '../support/session.mjs';
+
+const RED = 'rgb(244, 67, 54)';
+
+async function separatorBoxes(page) {
+  return page.evaluate((red) => {
+    return [...document.querySelectorAll('div')]
+      .filter((el) => getComputedStyle(el).backgroundColor === red)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+  }, RED);
+}
+
+describe('home screen', () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(() => session.close());
+
+  it('shows four panes on the start page in two rows of two with red separators', async () => {
+    const { page } = await session.open();
+    const frames = paneFrames(page);
+    await eventually(async () => (await frames.count()) === 4, 'four panes');
+    await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
+
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => frames.nth(i).boundingBox()));
+    for (const box of boxes) assert.equal(box.width, 179);
+    const [a, b, c, d] = boxes;
+    assert.equal(a.y, b.y);
+    assert.equal(c.y, d.y);
+    assert.equal(a.x, c.x);
+    assert.equal(b.x, a.x + 179 + 2);
+    assert.equal(c.y, a.y + a.height + 2);
+    assert.equal(a.height, c.height);
+
+    const lines = await separatorBoxes(page);
+    const vertical = lines.filter((l) => l.width === 2);
+    const horizontal = lines.filter((l) => l.height === 2 && l.width === 360);
+    assert.equal(vertical.length, 2);
+    assert.equal(horizontal.length, 1);
+
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+      assert.equal(frame.url(), `${FIXTURE_ORIGIN}/start.html`);
+      assert.equal(await frame.title(), 'Start page');
+    }
+    await page.screenshot({ path: 'e2e/artifacts/home.png' });
+    await page.context().close();
+  });
+
+  it('loads no pane again when the screen is rebuilt', async () => {
+    const { page } = await session.open();
+    await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
+    // A pane that moved on keeps its page through a rebuild.
+    const first = page.frames().find((f) => f.url().endsWith('/start.html'));
+    await first.goto(`${FIXTURE_ORIGIN}/page/moved.html`);
+    // Rotating the window rebuilds every screen around the panes.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(500);
+    assert.equal(session.fixtures.count('/start.html'), 4);
+    assert.equal(session.fixtures.count('/page/moved.html'), 1);
+    assert.equal(await first.title(), 'Page moved');
+    await page.context().close();
+  });
+
+  it('stays where it is when a framed page navigates the top window', async () => {
+    const { page } = await session.open();
+    await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
+    const appUrl = page.url();
+    const frame = page.frames().find((f) => f.url().endsWith('/start.html'));
+    await frame.goto(`${FIXTURE_ORIGIN}/hostile/top-nav.html`);
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl);
+    assert.equal(await paneFrames(page).count(), 4);
+    await page.context().close();
+  });
+});
+
+describe('home screen with a script as its start address', () => {
+  let session;
+  before(async () => {
+    session = await startSession({ build: 'scriptStart' });
+  });
+  after(() => session.close());
+
+  it('never runs the script in the app', async () => {
+    const { page } = await session.open();
+    const frames = paneFrames(page);
+    await eventually(async () => (await frames.count()) === 4, 'four panes');
+    await page.waitForTimeout(500);
+    assert.notEqual(await page.title(), 'HIJACKED');
+    assert.equal(await page.evaluate(() => window.__hijacked), undefined);
+    for (let i = 0; i < 4; i += 1)
+      assert.equal(await frames.nth(i).getAttribute('src'), 'about:blank');
+    await page.context().close();
+  });
+});
