@@ -6,7 +6,7 @@ export const FIXTURE_HOST = '127.0.0.1';
 export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT || 47311);
 export const FIXTURE_ORIGIN = `http://${FIXTURE_HOST}:${FIXTURE_PORT}`;
 
-export const ARTIFACTS = path.resolve('e2e/artifacts');
+export const ARTIFACTS = path.resolve(process.env.E2E_ARTIFACTS || 'e2e/artifacts');
 
 export const BUILDS = {
   // Panes open a local page; ads come from the local endpoint, whose answers each test sets.

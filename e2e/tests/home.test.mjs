@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
 const RED = 'rgb(244, 67, 54)';
@@ -50,7 +51,7 @@ describe('home screen', () => {
       assert.equal(frame.url(), `${FIXTURE_ORIGIN}/start.html`);
       assert.equal(await frame.title(), 'Start page');
     }
-    await page.screenshot({ path: 'e2e/artifacts/home.png' });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home.png') });
     await page.context().close();
   });
 
