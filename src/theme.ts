@@ -18,6 +18,12 @@ export const sizes = {
   drawerWidthDivisor: 1.3,
   gridItemHeight: 350,
   gridGap: 2,
+  /** The URL entry screen: fields, the "Launch" button and their margin on every side. */
+  urlFieldHeight: 55,
+  urlFieldRadius: 10,
+  urlListMargin: 5,
+  launchButtonHeight: 50,
+  launchButtonRadius: 15,
 } as const;
 
 export const fonts = {

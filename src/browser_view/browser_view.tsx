@@ -1,16 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Text } from 'react-native';
 
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
 import type { RootStackParamList } from '../navigation';
+import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;
 
-/** The many-pane grid screen. */
+/** The many-pane grid screen: pane i on the i-th typed address. */
 export function BrowsersView({ route }: Props) {
+  const { urls, browserCount } = route.params;
+  useScreenSteps({ start: () => {}, removal: () => {} });
   return (
     <ScreenFrame interceptBack>
-      <Text>{route.params.urls.join(', ')}</Text>
+      <PaneGrid urls={urls} count={browserCount} />
     </ScreenFrame>
   );
 }

@@ -1,16 +1,63 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
-import type { RootStackParamList } from '../navigation';
+import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
+import { replaceAll, type RootStackParamList } from '../navigation';
+import { colors, sizes } from '../theme';
+import { customTextField, UrlFieldController } from './customTextField';
 
 type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;
 
-/** The URL entry screen: one field per future pane. */
-export function UrlPastView({ route }: Props) {
+/** The console line for a Launch: the texts in order, between brackets. */
+export function formatUrls(urls: readonly string[]): string {
+  return `[${urls.join(', ')}]`;
+}
+
+/** The URL entry screen: one field per future pane, then "Launch". */
+export function UrlPastView({ navigation, route }: Props) {
+  const { browserCount } = route.params;
+  useScreenSteps({ start: () => {}, removal: () => {} });
+  // One holder per field, created with the screen's state and owned by it.
+  const [urlControllers] = useState(() =>
+    Array.from({ length: browserCount }, () => new UrlFieldController()),
+  );
+
+  const launch = useCallback(() => {
+    // Taken exactly as typed: nothing trimmed, completed or validated.
+    const urls = urlControllers.map((c) => c.text);
+    console.log(formatUrls(urls));
+    replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
+  }, [urlControllers, navigation, browserCount]);
+
   return (
     <ScreenFrame interceptBack={false}>
-      <Text>{route.params.browserCount}</Text>
+      <ScrollView
+        style={styles.list}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+      >
+        {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
+        <Button
+          mode="contained"
+          onPress={launch}
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          style={styles.launch}
+          contentStyle={styles.launchContent}
+        >
+          Launch
+        </Button>
+      </ScrollView>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  launch: { margin: sizes.urlListMargin, borderRadius: sizes.launchButtonRadius },
+  launchContent: { height: sizes.launchButtonHeight },
+});

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { WebPane } from '../ApplicationModule/BrowserModule/Pane/WebPane';
+import { sizes } from '../theme';
+import { gridRows } from './gridLayout';
+
+type Props = {
+  /** Pane i opens urls[i], as typed; the list is the screen's own and never changes. */
+  urls: readonly string[];
+  /** How many panes: exactly this many, whatever the list's length. */
+  count: number;
+};
+
+/**
+ * Two columns of panes, each 350 tall and (W − 2) / 2 wide, 2-px gaps where
+ * the body shows through. A plain scroll view, not a virtualised list: every
+ * pane is created on the first build and lives, in sight or not, as long as
+ * the screen. Memoised on the screen's never-changing description, so rebuilds
+ * around it never touch the panes.
+ */
+function PaneGridView({ urls, count }: Props) {
+  return (
+    <ScrollView
+      style={styles.area}
+      contentContainerStyle={styles.grid}
+      alwaysBounceVertical
+      overScrollMode="always"
+    >
+      {gridRows(count).map((row, r) => (
+        <View key={r} style={styles.row} testID={`grid-row-${r + 1}`}>
+          {row.map((i) => (
+            <View key={i} style={styles.cell}>
+              <WebPane
+                initialUrl={urls[i] ?? ''}
+                pageScrollEnabled={false}
+                testID={`pane-${i + 1}`}
+              />
+            </View>
+          ))}
+          {/* A lone last item keeps its column's width. */}
+          {row.length === 1 && <View style={styles.cell} />}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export const PaneGrid = memo(PaneGridView);
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  grid: { rowGap: sizes.gridGap },
+  row: { flexDirection: 'row', height: sizes.gridItemHeight, columnGap: sizes.gridGap },
+  cell: { flex: 1 },
+});
