@@ -1,0 +1,81 @@
+import { screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { BrowserCount } from '../../navigation';
+import { colors } from '../../theme';
+import { ProbeWebView, webViewProbe } from '../../testing/webViewProbe';
+import { gridRows } from '../gridLayout';
+import { paneStartAddresses, renderScreen } from '../testing/renderScreen';
+
+jest.mock('react-native-webview', () => ({
+  WebView: require('../../testing/webViewProbe').ProbeWebView,
+}));
+
+const addresses = (n: number) => Array.from({ length: n }, (_, i) => `http://p${i + 1}.test/`);
+
+describe('BrowsersView', () => {
+  beforeEach(() => webViewProbe.reset());
+
+  it.each<[BrowserCount, number]>([
+    [8, 4],
+    [10, 5],
+    [16, 8],
+  ])('with %i panes lays them out in %i rows of two, pane i on urls[i]', async (count, rows) => {
+    const urls = addresses(count);
+    await renderScreen({ name: 'BrowsersView', params: { urls, browserCount: count } });
+
+    // Every pane exists from the first build, out of sight or not.
+    expect(webViewProbe.mounts).toBe(count);
+    expect(paneStartAddresses(count)).toEqual(urls);
+
+    for (let r = 0; r < rows; r += 1) {
+      const row = screen.getByTestId(`grid-row-${r + 1}`);
+      const panes = within(row).getAllByTestId(/^pane-/);
+      expect(panes.map((p) => p.props.testID)).toEqual([`pane-${2 * r + 1}`, `pane-${2 * r + 2}`]);
+      // 350 tall, two equal columns with a 2-px gap between them.
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+        flexDirection: 'row',
+        height: 350,
+        columnGap: 2,
+      });
+    }
+    expect(screen.queryByTestId(`grid-row-${rows + 1}`)).toBeNull();
+
+    const area = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(area.props.contentContainerStyle)).toMatchObject({ rowGap: 2 });
+    expect(area.props.alwaysBounceVertical).toBe(true);
+    // The gaps show the body; no red separators in the grid.
+    expect(JSON.stringify(screen.toJSON())).not.toContain(colors.paneSeparator);
+  });
+
+  // jest runs as iOS, where stopping the page is the only way the grid gets the drag.
+  it('stops the pages scrolling so the grid takes vertical drags', async () => {
+    await renderScreen({ name: 'BrowsersView', params: { urls: addresses(8), browserCount: 8 } });
+    const panes = screen.UNSAFE_getAllByType(ProbeWebView);
+    expect(panes.map((p) => [p.props.nestedScrollEnabled, p.props.scrollEnabled])).toEqual(
+      Array(8).fill([false, false]),
+    );
+  });
+
+  it('gives an empty entry an empty start address and leaves the others alone', async () => {
+    const urls = ['a.test', '', '  b.test ', ...addresses(5)];
+    await renderScreen({ name: 'BrowsersView', params: { urls, browserCount: 8 } });
+    expect(paneStartAddresses(8)).toEqual(urls);
+  });
+
+  it.each<[number, number[][]]>([
+    [0, []],
+    [3, [[0, 1], [2]]],
+    [
+      8,
+      [
+        [0, 1],
+        [2, 3],
+        [4, 5],
+        [6, 7],
+      ],
+    ],
+  ])('gridRows(%i) puts item i in row i div 2, column i mod 2', (count, rows) => {
+    expect(gridRows(count)).toEqual(rows);
+  });
+});
