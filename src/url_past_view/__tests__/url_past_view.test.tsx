@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { paneStartAddresses, renderScreen } from '../../browser_view/testing/renderScreen';
 import type { BrowserCount } from '../../navigation';
+import { colors } from '../../theme';
 import { webViewProbe } from '../../testing/webViewProbe';
 
 jest.mock('react-native-webview', () => ({
@@ -43,6 +45,23 @@ describe('UrlPastView', () => {
       for (const hint of hints) expect(screen.getByPlaceholderText(hint).props.value).toBe('');
     },
   );
+
+  it('outlines a field in the accent colour, 2 px, only while it has focus', async () => {
+    await renderScreen({ name: 'UrlPastView', params: { browserCount: 8 } });
+    const input = screen.getByPlaceholderText('Url 2');
+    const outline = () =>
+      StyleSheet.flatten(screen.getAllByTestId('text-input-outline')[1]!.props.style);
+    expect(outline()).toMatchObject({ borderRadius: 10, borderWidth: 1 });
+    expect(outline().borderColor).not.toBe(colors.accent);
+    fireEvent(input, 'focus');
+    expect(outline()).toMatchObject({
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: colors.accent,
+    });
+    fireEvent(input, 'blur');
+    expect(outline()).toMatchObject({ borderWidth: 1 });
+  });
 
   it.each<[string, BrowserCount, Record<number, string>, string]>([
     ['every field empty', 8, {}, '[, , , , , , , ]'],
