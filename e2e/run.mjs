@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { BUILDS, distFor } from './support/builds.mjs';
+import { BUILDS, distFor, WEB_EXPORT_FLAGS } from './support/builds.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const chromium = findChromium();
@@ -20,7 +20,7 @@ for (const [name, settings] of Object.entries(BUILDS)) {
   );
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...env, ...WEB_EXPORT_FLAGS, ...settings, CI: '1', EXPO_OFFLINE: '1' },
   });
 }
 
