@@ -17,6 +17,7 @@ import { BrowsersView } from './browser_view/browser_view';
 import { stackScreenOptions, type RootStackParamList } from './navigation';
 import { initializeAds } from './platform/ads';
 import { paperTheme } from './theme';
+import { NoticeProvider } from './url_past_view/snackbar';
 import { UrlPastView } from './url_past_view/url_past_view';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -32,17 +33,19 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
-            <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
-              <Stack.Screen name="BrowserView" component={BrowserView} />
-              <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
-              <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
-              <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
-              <Stack.Screen name="UrlPastView" component={UrlPastView} />
-              <Stack.Screen name="BrowsersView" component={BrowsersView} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <NoticeProvider>
+            <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
+              <StatusBar style="dark" />
+              <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
+                <Stack.Screen name="BrowserView" component={BrowserView} />
+                <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
+                <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
+                <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
+                <Stack.Screen name="UrlPastView" component={UrlPastView} />
+                <Stack.Screen name="BrowsersView" component={BrowsersView} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

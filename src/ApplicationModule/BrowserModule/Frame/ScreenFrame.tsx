@@ -1,8 +1,21 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { config } from '../../../config';
+import { replaceAll, type RootStackParamList } from '../../../navigation';
+import { emptyDefaultCache } from '../../../platform/fileCache';
+import { shareText } from '../../../platform/share';
+import { canOpenUrl, openUrl } from '../../../platform/urlLauncher';
+import { colors, sizes } from '../../../theme';
+import { snackbar, useNoticeArea } from '../../../url_past_view/snackbar';
 import { BannerSlot } from '../../admob_ads/BannerSlot';
-import { colors } from '../../../theme';
+import { DrawerMenu } from './DrawerMenu';
+import { ExitConfirmation } from './ExitConfirmation';
+import { FrameMenuContext, type FrameMenu } from './frameMenu';
+import { runMenuAction, type MenuCode } from './menuActions';
+import { TitleBar } from './TitleBar';
 
 type Props = {
   /** Whether a back press asks for confirmation before it leaves the app. */
@@ -11,17 +24,83 @@ type Props = {
   children: ReactNode;
 };
 
-/** The frame every screen sits in. */
-export function ScreenFrame({ children }: Props) {
+const renderDrawerContent = () => <DrawerMenu />;
+
+/**
+ * The frame every screen sits in: the title bar, and below it the drawer that
+ * slides over the body only. The drawer's state is the frame's own: a change
+ * rebuilds the frame, while `children` (the same element every time) and the
+ * memoised panes inside it are left alone.
+ */
+export function ScreenFrame({ interceptBack, children }: Props) {
+  const [drawerClosed, setDrawerClosed] = useState(true);
+  // Read on every render, so the drawer follows rotation.
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const notices = useNoticeArea();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const menu = useMemo<FrameMenu>(
+    () => ({
+      runMenuAction(code: MenuCode) {
+        // Not awaited and not caught: a failure is the runtime's to report.
+        void runMenuAction(code, {
+          closeDrawer: () => setDrawerClosed(true),
+          show: (target) => replaceAll(navigation, target),
+          isShown: () => mounted.current && navigation.isFocused(),
+          notifyCacheCleared: () => snackbar(notices),
+          emptyDefaultCache,
+          shareText,
+          canOpenUrl,
+          openUrl,
+          storeListingLink: config.storeListingLink,
+        });
+      },
+    }),
+    [navigation, notices],
+  );
+
+  const toggle = useCallback(() => setDrawerClosed((closed) => !closed), []);
+  const onOpen = useCallback(() => setDrawerClosed(false), []);
+  const onClose = useCallback(() => setDrawerClosed(true), []);
+
   return (
-    <View style={styles.body}>
-      <BannerSlot />
-      <View style={styles.content}>{children}</View>
-    </View>
+    <FrameMenuContext.Provider value={menu}>
+      <View style={styles.frame}>
+        <TitleBar drawerClosed={drawerClosed} onToggle={toggle} />
+        <Drawer
+          open={!drawerClosed}
+          onOpen={onOpen}
+          onClose={onClose}
+          drawerType="front"
+          drawerStyle={{ width: width / sizes.drawerWidthDivisor }}
+          // The browser owns edge swipes on the web.
+          swipeEnabled={Platform.OS !== 'web'}
+          renderDrawerContent={renderDrawerContent}
+        >
+          <View style={styles.body}>
+            <View style={styles.banner}>
+              <BannerSlot />
+            </View>
+            <View style={styles.content}>{children}</View>
+          </View>
+        </Drawer>
+        {interceptBack && <ExitConfirmation />}
+      </View>
+    </FrameMenuContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.background },
+  frame: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  banner: { alignItems: 'center' },
   content: { flex: 1 },
 });

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, TouchableRipple } from 'react-native-paper';
+
+import { colors, fonts } from '../../../theme';
+import { useFrameMenu } from './frameMenu';
+import type { MenuCode } from './menuActions';
+
+type Props = {
+  code: MenuCode;
+  label: string;
+  /** Material Community icon name; the globe unless given. */
+  icon?: string;
+};
+
+/** A drawer entry: icon, gap, label; the whole inset row is the tap target. */
+export function DefaultText({ code, label, icon = 'web' }: Props) {
+  const menu = useFrameMenu();
+  return (
+    <TouchableRipple
+      onPress={() => menu.runMenuAction(code)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.entry}
+    >
+      <View style={styles.row}>
+        <Icon source={icon} size={25} color={colors.drawerText} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The ripple stays inside this rectangle (not borderless).
+  entry: { paddingHorizontal: 10, paddingVertical: 13, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: {
+    marginLeft: 20,
+    fontWeight: 'bold',
+    fontSize: 14,
+    letterSpacing: 0.3,
+    color: colors.drawerText,
+    fontFamily: fonts.popinsregular,
+  },
+});

@@ -1,0 +1,95 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text as PlainText } from 'react-native';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { interceptBackPress, leaveApp } from '../../../platform/backPress';
+
+export const EXIT_QUESTION = 'Are you sure you want to close this App??';
+
+/**
+ * Asks before a back press leaves the app. Lives in its own component so that
+ * the dialog's state rebuilds neither the frame nor the panes.
+ */
+export function ExitConfirmation() {
+  const [visible, setVisible] = useState(false);
+  const exitConfirmed = useRef(false);
+  const showing = useRef(false);
+  const resume = useRef<(() => void) | null>(null);
+
+  const closeDialog = useCallback(() => {
+    showing.current = false;
+    setVisible(false);
+    const waiting = resume.current;
+    resume.current = null;
+    waiting?.();
+  }, []);
+
+  /** Shows the dialog; completes once it is closed, whichever way. */
+  const exit = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        resume.current = resolve;
+        showing.current = true;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const onBackPress = useCallback(() => {
+    // A press while the dialog shows only closes it, without an answer.
+    if (showing.current) {
+      closeDialog();
+      return;
+    }
+    void exit().then(() => {
+      if (exitConfirmed.current) leaveApp();
+    });
+  }, [closeDialog, exit]);
+
+  // Only the screen in focus answers: during a slide the old one is still mounted.
+  useFocusEffect(useCallback(() => interceptBackPress(onBackPress), [onBackPress]));
+
+  const yes = () => {
+    closeDialog();
+    exitConfirmed.current = true;
+  };
+  const no = () => {
+    exitConfirmed.current = false;
+    closeDialog();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={closeDialog}>
+        <Dialog.Title style={styles.title}>Torvane</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{EXIT_QUESTION}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Answer label="No" onPress={no} />
+          <Answer label="Yes" onPress={yes} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Answer({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.answer}
+    >
+      <PlainText style={styles.answerText}>{label}</PlainText>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 18 },
+  answer: { padding: 12, marginRight: 5, overflow: 'hidden' },
+  answerText: { fontSize: 18 },
+});

@@ -1,0 +1,69 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export const CACHE_CLEARED = 'Cache Has Been Cleared';
+
+/** The app-wide notice area: notices are shown one after the other, each for the toolkit's default time. */
+export type NoticeArea = { show(text: string): void };
+
+const NoticeContext = createContext<NoticeArea | null>(null);
+
+type Notice = { id: number; text: string };
+
+/**
+ * Hosts the notice bar above every screen. Paper's Snackbar shows one text and
+ * has no queue, so notices wait here; each gets its own Snackbar instance (keyed),
+ * which restarts the toolkit's show animation and display time.
+ */
+export function NoticeProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Notice[]>([]);
+  const nextId = useRef(0);
+  const area = useMemo<NoticeArea>(
+    () => ({
+      show: (text) => setQueue((q) => [...q, { id: nextId.current++, text }]),
+    }),
+    [],
+  );
+  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+  const head = queue[0];
+  return (
+    <NoticeContext.Provider value={area}>
+      <View style={styles.host}>
+        {children}
+        {head && (
+          <Snackbar key={head.id} visible onDismiss={dismiss} style={styles.notice}>
+            {head.text}
+          </Snackbar>
+        )}
+      </View>
+    </NoticeContext.Provider>
+  );
+}
+
+/** The notice area the calling screen belongs to. */
+export function useNoticeArea(): NoticeArea {
+  const area = useContext(NoticeContext);
+  if (!area) throw new Error('useNoticeArea needs a NoticeProvider above it');
+  return area;
+}
+
+/** Shows the cache notice in `area`. */
+export function snackbar(area: NoticeArea): void {
+  area.show(CACHE_CLEARED);
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  notice: { backgroundColor: colors.accent },
+});
