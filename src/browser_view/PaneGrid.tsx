@@ -16,33 +16,37 @@ type Props = {
  * Two columns of panes, each 350 tall and (W − 2) / 2 wide, 2-px gaps where
  * the body shows through. A plain scroll view, not a virtualised list: every
  * pane is created on the first build and lives, in sight or not, as long as
- * the screen. Memoised on the screen's never-changing description, so rebuilds
+ * the screen. The scroll view is pinned to its box rather than sized by its
+ * content: on the web the stack lets a screen grow past the window, and a
+ * scroll view that grows with its content never scrolls. Memoised on the screen's never-changing description, so rebuilds
  * around it never touch the panes.
  */
 function PaneGridView({ urls, count }: Props) {
   return (
-    <ScrollView
-      style={styles.area}
-      contentContainerStyle={styles.grid}
-      alwaysBounceVertical
-      overScrollMode="always"
-    >
-      {gridRows(count).map((row, r) => (
-        <View key={r} style={styles.row} testID={`grid-row-${r + 1}`}>
-          {row.map((i) => (
-            <View key={i} style={styles.cell}>
-              <WebPane
-                initialUrl={urls[i] ?? ''}
-                pageScrollEnabled={false}
-                testID={`pane-${i + 1}`}
-              />
-            </View>
-          ))}
-          {/* A lone last item keeps its column's width. */}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.area}>
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.grid}
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        {gridRows(count).map((row, r) => (
+          <View key={r} style={styles.row} testID={`grid-row-${r + 1}`}>
+            {row.map((i) => (
+              <View key={i} style={styles.cell}>
+                <WebPane
+                  initialUrl={urls[i] ?? ''}
+                  pageScrollEnabled={false}
+                  testID={`pane-${i + 1}`}
+                />
+              </View>
+            ))}
+            {/* A lone last item keeps its column's width. */}
+            {row.length === 1 && <View style={styles.cell} />}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

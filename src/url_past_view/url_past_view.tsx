@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
@@ -34,24 +34,28 @@ export function UrlPastView({ navigation, route }: Props) {
 
   return (
     <ScreenFrame interceptBack={false}>
-      <ScrollView
-        style={styles.list}
-        alwaysBounceVertical
-        overScrollMode="always"
-        keyboardShouldPersistTaps="handled"
-      >
-        {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
-        <Button
-          mode="contained"
-          onPress={launch}
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          style={styles.launch}
-          contentStyle={styles.launchContent}
+      {/* Pinned, not sized by its content: on the web the stack lets a screen grow
+          past the window, and a list that grows with its fields never scrolls. */}
+      <View style={styles.list}>
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          alwaysBounceVertical
+          overScrollMode="always"
+          keyboardShouldPersistTaps="handled"
         >
-          Launch
-        </Button>
-      </ScrollView>
+          {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
+          <Button
+            mode="contained"
+            onPress={launch}
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            style={styles.launch}
+            contentStyle={styles.launchContent}
+          >
+            Launch
+          </Button>
+        </ScrollView>
+      </View>
     </ScreenFrame>
   );
 }

@@ -9,7 +9,7 @@ function appHref(): string | undefined {
   return typeof window === 'undefined' ? undefined : window.location.href;
 }
 
-function WebPaneFrame({ initialUrl, testID }: WebPaneProps) {
+function WebPaneFrame({ initialUrl, pageScrollEnabled = true, testID }: WebPaneProps) {
   const src = useMemo(() => safeFrameSource(initialUrl, appHref()), [initialUrl]);
   return (
     <View style={styles.pane} testID={testID}>
@@ -19,6 +19,8 @@ function WebPaneFrame({ initialUrl, testID }: WebPaneProps) {
         style={frameStyle}
         data-pane-address={initialUrl}
         title="Web pane"
+        // A frame that cannot scroll hands wheel and touch scrolling on to the grid.
+        scrolling={pageScrollEnabled ? undefined : 'no'}
       />
     </View>
   );
