@@ -46,7 +46,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const absRoot = path.resolve(root);
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = (await fileFor(absRoot, urlPath)) ?? path.join(absRoot, 'index.html');
+    const file = (await fileFor(absRoot, urlPath)) ?? (await fileFor(absRoot, '/index.html'));
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',

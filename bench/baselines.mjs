@@ -1,0 +1,29 @@
+// The baselines: bare static pages holding the same number of frames on the
+// same local pages, with no framework, laid out as the app lays them out.
+
+const FRAME = 'border:0;display:block;width:100%;height:100%';
+
+export function bareHome(startPage) {
+  const cell = `<iframe src="${startPage}" style="${FRAME}"></iframe>`;
+  const row = `<div style="flex:1;display:flex">${cell}<div style="width:2px;background:#F44336"></div>${cell}</div>`;
+  return `<!doctype html><html><body style="margin:0;height:100vh;display:flex;flex-direction:column">
+${row}<div style="height:2px;background:#F44336"></div>${row}</body></html>`;
+}
+
+export function bareSixteen(pages) {
+  const list = JSON.stringify(pages);
+  return `<!doctype html><html><body style="margin:0;height:100vh;overflow:auto">
+<button id="launch" style="height:50px;width:100%">Launch</button>
+<div id="grid" style="display:grid;grid-template-columns:1fr 1fr;gap:2px;grid-auto-rows:350px"></div>
+<script>
+document.getElementById('launch').addEventListener('click', function () {
+  var grid = document.getElementById('grid');
+  ${list}.forEach(function (src) {
+    var f = document.createElement('iframe');
+    f.src = src;
+    f.setAttribute('style', '${FRAME}');
+    grid.appendChild(f);
+  });
+});
+</script></body></html>`;
+}

@@ -1,0 +1,31 @@
+// Installed in the page before any of its scripts: stamps every frame load and
+// the last pointer-down, and can record animation-frame intervals.
+(() => {
+  const bench = { loads: [], pointerDownAt: null, frameTimes: null };
+  window.__bench = bench;
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (target && target.tagName === 'IFRAME' && target.src && target.src !== 'about:blank') {
+        bench.loads.push({ src: target.src, at: performance.now() });
+      }
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => (bench.pointerDownAt = performance.now()), true);
+  bench.recordFrames = () => {
+    bench.frameTimes = [];
+    const tick = (t) => {
+      if (!bench.frameTimes) return;
+      bench.frameTimes.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const times = bench.frameTimes ?? [];
+    bench.frameTimes = null;
+    return times.slice(1).map((t, i) => t - times[i]);
+  };
+})();
