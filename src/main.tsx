@@ -15,7 +15,7 @@ import { SixBrowserView } from './ApplicationModule/BrowserModule/View/SixBrowse
 import { TwoBrowserView } from './ApplicationModule/BrowserModule/View/two_browsers';
 import { BrowsersView } from './browser_view/browser_view';
 import { stackScreenOptions, type RootStackParamList } from './navigation';
-import { initializeAds } from './platform/ads';
+import { AdsOverlayHost, initializeAds } from './platform/ads';
 import { paperTheme } from './theme';
 import { NoticeProvider } from './url_past_view/snackbar';
 import { UrlPastView } from './url_past_view/url_past_view';
@@ -45,6 +45,8 @@ export function MyApp() {
                 <Stack.Screen name="BrowsersView" component={BrowsersView} />
               </Stack.Navigator>
             </NavigationContainer>
+            {/* A shown web interstitial covers every screen; native ones draw themselves. */}
+            <AdsOverlayHost />
           </NoticeProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -8,6 +8,9 @@ export const colors = {
   drawerDivider: '#D6D6D6',
   background: '#FFFFFF',
   white: '#FFFFFF',
+  /** Behind a web interstitial, and its close button. */
+  adBackdrop: 'rgba(0, 0, 0, 0.9)',
+  adCloseButton: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
 export const sizes = {

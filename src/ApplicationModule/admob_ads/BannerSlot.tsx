@@ -1,4 +1,49 @@
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerView } from '../../platform/ads';
+import { sizes } from '../../theme';
+import type { FacebooksAddsN } from './ad_view_model';
+import { useAdController } from './useAdController';
+
 /** The banner slot at the top of every screen's body: empty and zero-high until a banner loads. */
-export function BannerSlot() {
-  return null;
+export const BannerSlot = memo(function BannerSlot() {
+  const controller = useAdController();
+  const focused = useIsFocused();
+  return <BannerSlotView controller={controller} focused={focused} />;
+});
+
+type Props = { controller: FacebooksAddsN; focused: boolean };
+
+/**
+ * 320×50 while the controller's banner has loaded, zero-high otherwise.
+ * Only the focused screen's slot holds the banner's view, so during a slide
+ * the leaving screen shows none and no banner is ever in two views. The view
+ * is mounted (clipped at zero height) as soon as the banner's load starts.
+ */
+export function BannerSlotView({ controller, focused }: Props) {
+  const loaded = useSyncExternalStore(
+    controller.bannerLoaded.subscribe,
+    controller.bannerLoaded.get,
+  );
+  const banner = useSyncExternalStore(controller.subscribeBannerAd, () => controller.bannerAd);
+  // The first render comes before the screen's start step has made its own
+  // banner current; wait for it rather than mount the previous screen's banner.
+  const [started, setStarted] = useState(false);
+  // One extra render per screen, by design.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setStarted(true), []);
+
+  return (
+    <View style={[styles.slot, loaded ? styles.open : styles.closed]} testID="banner-slot">
+      {started && focused && banner ? <BannerView banner={banner} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  slot: { alignSelf: 'center', width: sizes.bannerWidth, overflow: 'hidden' },
+  open: { height: sizes.bannerHeight },
+  closed: { height: 0 },
+});

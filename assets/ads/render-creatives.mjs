@@ -1,0 +1,64 @@
+// Draws the house creatives that the web build shows when no ads endpoint is
+// set: `node assets/ads/render-creatives.mjs` (needs Chromium, as the browser
+// tests do). The PNGs are committed; this only re-draws them.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const ACCENT = '#3CD9EB';
+
+const panes = (n) => Array.from({ length: n }, () => '<i></i>').join('');
+
+const base = `
+  * { box-sizing: border-box; margin: 0; }
+  body { font-family: 'DejaVu Sans', sans-serif; color: #0B2A33; overflow: hidden; }
+  .badge { position: absolute; font: bold 9px sans-serif; background: #F5C518; color: #222;
+           padding: 1px 4px; border-radius: 3px; }
+  .grid { display: grid; grid-template-columns: repeat(2, 1fr); gap: 2px; background: #F44336; }
+  .grid i { display: block; background: #fff; }
+`;
+
+const CREATIVES = {
+  banner: {
+    size: { width: 320, height: 50 },
+    html: `<style>${base}
+      body { width: 320px; height: 50px; display: flex; align-items: center; gap: 10px; padding: 0 10px;
+             background: linear-gradient(90deg, ${ACCENT}, #B8F1F8); }
+      .grid { width: 36px; height: 36px; border: 2px solid #F44336; border-radius: 4px; overflow: hidden; }
+      b { font-size: 17px; } span { font-size: 11px; display: block; }
+      .badge { right: 4px; top: 3px; }
+    </style><div class="grid">${panes(4)}</div>
+    <div><b>Torvane</b><span>Many web pages at once, on one screen</span></div>
+    <div class="badge">Ad</div>`,
+  },
+  interstitial: {
+    size: { width: 320, height: 480 },
+    html: `<style>${base}
+      body { width: 320px; height: 480px; display: flex; flex-direction: column; align-items: center;
+             justify-content: center; gap: 18px; text-align: center;
+             background: linear-gradient(160deg, ${ACCENT}, #E9FBFD 70%); }
+      .grid { width: 150px; height: 210px; border: 3px solid #F44336; border-radius: 10px;
+              overflow: hidden; grid-template-rows: repeat(3, 1fr); }
+      h1 { font-size: 34px; } p { font-size: 15px; padding: 0 24px; line-height: 1.4; }
+      .go { background: #0B2A33; color: #fff; padding: 10px 22px; border-radius: 20px; font-size: 15px; }
+      .badge { left: 10px; top: 10px; }
+    </style><div class="badge">Ad</div><h1>Torvane</h1><div class="grid">${panes(6)}</div>
+    <p>Watch one, two, four, six or up to sixteen pages side by side.</p>
+    <div class="go">Open more panes</div>`,
+  },
+};
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
+try {
+  for (const [name, { size, html }] of Object.entries(CREATIVES)) {
+    const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
+    await page.setContent(`<!doctype html><html><body>${html}</body></html>`);
+    await page.screenshot({ path: path.join(here, `${name}.png`) });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}

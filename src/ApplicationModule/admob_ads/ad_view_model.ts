@@ -1,0 +1,139 @@
+import {
+  BANNER_SIZE,
+  type AdError,
+  type AdsService,
+  type BannerAd,
+  type InterstitialAd,
+} from './adsService';
+import { Observable, type ObservableFlag } from './observable';
+
+export type AdUnits = { readonly banner: string; readonly interstitial: string };
+
+/** Writes one plain line to the debug console. */
+export type ConsoleLine = (line: string) => void;
+
+// Consecutive failed interstitial loads after which no retry is made.
+const MAX_INTERSTITIAL_LOADS = 10;
+
+const consoleLine: ConsoleLine = (line) => console.log(line);
+
+/**
+ * The app's one ad controller, shared by every screen through the instance
+ * registry. It keeps the current banner for the banner slot, preloads one
+ * interstitial and shows it on request. Constructing one does nothing: an
+ * instance that the registry drops never talks to the ads SDK.
+ */
+export class FacebooksAddsN {
+  /** The current banner has loaded and may be shown. */
+  readonly bannerLoaded: ObservableFlag = new Observable(false);
+  /** A loaded interstitial waiting to be shown. */
+  interstitialAd: InterstitialAd | null = null;
+  /** Consecutive failed interstitial loads; a success sets it back to 0. */
+  interstitialLoadAttempts = 0;
+
+  private readonly currentBanner = new Observable<BannerAd | null>(null);
+  // Banners created and not yet released, the current one included.
+  private readonly liveBanners = new Set<BannerAd>();
+
+  constructor(
+    private readonly ads: AdsService,
+    private readonly units: AdUnits,
+    private readonly log: ConsoleLine = consoleLine,
+  ) {}
+
+  /** The most recently created banner; replaced by each `oneBrowserBanner`. */
+  get bannerAd(): BannerAd | null {
+    return this.currentBanner.value;
+  }
+
+  /** Tells `listener` whenever `bannerAd` is replaced. */
+  readonly subscribeBannerAd = (listener: () => void) => this.currentBanner.subscribe(listener);
+
+  /** The banners still held, for checks that nothing leaks. */
+  get heldBanners(): readonly BannerAd[] {
+    return [...this.liveBanners];
+  }
+
+  /** Creates a new banner, makes it the current one and starts its load. */
+  oneBrowserBanner(): void {
+    const banner = this.ads.createBanner(this.units.banner, BANNER_SIZE, {
+      onLoaded: () => this.bannerLoaded.set(true),
+      onFailedToLoad: (failed) => {
+        this.bannerLoaded.set(false);
+        this.release(failed);
+        this.log('Failed to Load Ad');
+        this.oneBrowserBanner();
+      },
+      onWillDismissScreen: () => this.bannerLoaded.set(false),
+    });
+    this.liveBanners.add(banner);
+    banner.load();
+    // The previous banner stays alive: a removal step decides its fate.
+    this.currentBanner.set(banner);
+  }
+
+  /**
+   * A screen's removal step. By then the next screen's start step has made
+   * its banner current, and only the focused screen shows a banner, so every
+   * other banner still held belongs to screens that are gone.
+   */
+  releaseOldBanners(): void {
+    for (const banner of this.liveBanners) {
+      if (banner !== this.bannerAd) this.release(banner);
+    }
+  }
+
+  /** Starts loading an interstitial; a failure retries until ten loads in a row have failed. */
+  createInterstitialAd(): void {
+    this.ads.loadInterstitial(this.units.interstitial, {
+      onLoaded: (ad) => {
+        this.log(`${ad} loaded`);
+        this.hold(ad);
+        this.interstitialLoadAttempts = 0;
+        ad.setImmersiveMode(true);
+      },
+      onFailedToLoad: (error: AdError) => {
+        this.log(`InterstitialAd failed to load: ${error}.`);
+        this.interstitialLoadAttempts += 1;
+        this.hold(null);
+        if (this.interstitialLoadAttempts < MAX_INTERSTITIAL_LOADS) this.createInterstitialAd();
+      },
+    });
+  }
+
+  /** Shows the held interstitial, or writes a warning when none is held. */
+  showInterstitialAd(): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      this.log('Warning: attempt to show interstitial before loaded.');
+      return;
+    }
+    ad.setFullScreenEvents({
+      onShowed: () => this.log('ad onAdShowedFullScreenContent.'),
+      onDismissed: (shown) => {
+        this.log(`${shown} onAdDismissedFullScreenContent.`);
+        shown.release();
+        this.createInterstitialAd();
+      },
+      onFailedToShow: (shown, error) => {
+        this.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+        shown.release();
+        this.createInterstitialAd();
+      },
+    });
+    ad.show();
+    this.interstitialAd = null;
+  }
+
+  private release(banner: BannerAd): void {
+    if (!this.liveBanners.delete(banner)) return;
+    banner.release();
+  }
+
+  // A held interstitial that gives way was never shown and never will be: free it.
+  private hold(ad: InterstitialAd | null): void {
+    const dropped = this.interstitialAd;
+    this.interstitialAd = ad;
+    if (dropped && dropped !== ad) dropped.release();
+  }
+}

@@ -1,0 +1,215 @@
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import mobileAds, {
+  AdEventType,
+  BannerAd as SdkBannerAd,
+  BannerAdSize,
+  InterstitialAd as SdkInterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import {
+  AdsError,
+  type AdError,
+  type AdSize,
+  type AdsService,
+  type BannerAd,
+  type BannerEvents,
+  type FullScreenEvents,
+  type InterstitialAd,
+  type InterstitialLoadEvents,
+} from '../ApplicationModule/admob_ads/adsService';
+import { sizes } from '../theme';
+
+/** Starts the ads SDK. Nothing waits for it: requests made before it is ready are queued by the SDK. */
+export function initializeAds(): Promise<unknown> {
+  return mobileAds().initialize();
+}
+
+function toAdError(error: unknown): AdError {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return new AdsError(error.message, typeof code === 'string' ? code : 'error');
+  }
+  return new AdsError(String(error));
+}
+
+// Full-screen outcomes must never arrive inside the call that asked for them.
+const later = (task: () => void) => setTimeout(task, 0);
+
+let serial = 0;
+
+/**
+ * The SDK loads a banner when its view mounts and frees it when the view
+ * unmounts, so this object only carries the request and routes the view's
+ * events; `load()` lets the banner slot mount the view.
+ */
+class NativeBanner implements BannerAd {
+  readonly id = ++serial;
+  private started = false;
+  private released = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly events: BannerEvents,
+  ) {}
+
+  /** Whether a view should hold this banner. */
+  get mountable(): boolean {
+    return this.started && !this.released;
+  }
+
+  load(): void {
+    this.started = true;
+    this.notify();
+  }
+
+  release(): void {
+    this.released = true;
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly handleLoaded = () => {
+    if (!this.released) this.events.onLoaded(this);
+  };
+
+  readonly handleFailed = (error: unknown) => {
+    if (!this.released) this.events.onFailedToLoad(this, toAdError(error));
+  };
+
+  readonly handleClosed = () => {
+    if (!this.released) this.events.onWillDismissScreen(this);
+  };
+
+  toString(): string {
+    return `BannerAd#${this.id}(${this.unitId})`;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One SDK interstitial object per load: the SDK ignores `load()` on one that is loading or loaded. */
+class NativeInterstitial implements InterstitialAd {
+  readonly id = ++serial;
+  private immersive = false;
+  private fullScreen: FullScreenEvents | null = null;
+  private settled = false;
+  /** Set once `show()` was asked for: a later error is a failure to show. */
+  showRequested = false;
+
+  constructor(readonly sdk: SdkInterstitialAd) {}
+
+  setImmersiveMode(enabled: boolean): void {
+    this.immersive = enabled;
+  }
+
+  setFullScreenEvents(events: FullScreenEvents): void {
+    this.fullScreen = events;
+  }
+
+  show(): void {
+    this.showRequested = true;
+    try {
+      this.sdk
+        .show({ immersiveModeEnabled: this.immersive })
+        .catch((error: unknown) => this.failedToShow(error));
+    } catch (error) {
+      later(() => this.failedToShow(error));
+    }
+  }
+
+  release(): void {
+    this.settled = true;
+    this.sdk.destroy();
+  }
+
+  showed(): void {
+    if (!this.settled) this.fullScreen?.onShowed(this);
+  }
+
+  dismissed(): void {
+    if (this.settle()) this.fullScreen?.onDismissed(this);
+  }
+
+  failedToShow(error: unknown): void {
+    if (this.settle()) this.fullScreen?.onFailedToShow(this, toAdError(error));
+  }
+
+  toString(): string {
+    return `InterstitialAd#${this.id}(${this.sdk.adUnitId})`;
+  }
+
+  // A show ends once, however many ways the SDK reports its failure.
+  private settle(): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    return true;
+  }
+}
+
+function loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
+  const ad = new NativeInterstitial(SdkInterstitialAd.createForAdRequest(unitId));
+  ad.sdk.addAdEventListener(AdEventType.LOADED, () => events.onLoaded(ad));
+  ad.sdk.addAdEventListener(AdEventType.OPENED, () => ad.showed());
+  ad.sdk.addAdEventListener(AdEventType.CLOSED, () => ad.dismissed());
+  ad.sdk.addAdEventListener(AdEventType.ERROR, (error) => {
+    if ((error as { phase?: string }).phase === 'show' || ad.showRequested) {
+      ad.failedToShow(error);
+      return;
+    }
+    // A failed load is freed before it is reported.
+    ad.sdk.destroy();
+    events.onFailedToLoad(toAdError(error));
+  });
+  ad.sdk.load();
+}
+
+export const adsService: AdsService = {
+  createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
+    // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
+    return new NativeBanner(unitId, events);
+  },
+  loadInterstitial,
+};
+
+const noSubscription = () => () => {};
+
+/** The SDK's view for `banner`, mounted while its load runs; unmounting frees it. */
+export function BannerView({ banner }: { banner: BannerAd }) {
+  const native = banner instanceof NativeBanner ? banner : null;
+  const mountable = useSyncExternalStore(native?.subscribe ?? noSubscription, () =>
+    Boolean(native?.mountable),
+  );
+  if (!native || !mountable) return null;
+  return (
+    <View style={styles.banner}>
+      <SdkBannerAd
+        key={native.id}
+        unitId={native.unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={native.handleLoaded}
+        onAdFailedToLoad={native.handleFailed}
+        // The SDK has no "will dismiss" callback; `onAdClosed` is its nearest, and Android fires it too.
+        onAdClosed={Platform.OS === 'ios' ? native.handleClosed : undefined}
+      />
+    </View>
+  );
+}
+
+/** Native interstitials draw themselves above the app. */
+export function AdsOverlayHost() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  banner: { width: sizes.bannerWidth, height: sizes.bannerHeight },
+});

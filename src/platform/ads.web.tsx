@@ -1,0 +1,39 @@
+import { Asset } from 'expo-asset';
+
+import type { BannerAd } from '../ApplicationModule/admob_ads/adsService';
+import { config } from '../config';
+import { endpointSource, type CreativeSource } from './webAds/creatives';
+import { InterstitialOverlay } from './webAds/InterstitialOverlay';
+import { OverlayStore } from './webAds/overlayStore';
+import { WebBannerView } from './webAds/WebBannerView';
+import { createWebAdsService, WebBanner } from './webAds/webAdsService';
+
+/** The web ads layer needs no start-up work. */
+export function initializeAds(): Promise<unknown> {
+  return Promise.resolve();
+}
+
+const BUNDLED = {
+  banner: require('../../assets/ads/banner.png'),
+  interstitial: require('../../assets/ads/interstitial.png'),
+};
+
+// With no endpoint the creatives that ship with the app serve, offline too.
+const bundledSource: CreativeSource = (kind) => Asset.fromModule(BUNDLED[kind]).uri;
+
+const overlay = new OverlayStore();
+
+export const adsService = createWebAdsService({
+  source: config.webAdsEndpoint ? endpointSource(config.webAdsEndpoint) : bundledSource,
+  overlay,
+});
+
+/** The banner's creative once it has loaded. */
+export function BannerView({ banner }: { banner: BannerAd }) {
+  return banner instanceof WebBanner ? <WebBannerView banner={banner} /> : null;
+}
+
+/** Draws a shown interstitial above every screen; mounted once, at the root. */
+export function AdsOverlayHost() {
+  return <InterstitialOverlay store={overlay} />;
+}

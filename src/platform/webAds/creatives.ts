@@ -1,0 +1,50 @@
+import { AdsError } from '../../ApplicationModule/admob_ads/adsService';
+
+export type AdKind = 'banner' | 'interstitial';
+
+/** Where a creative of `kind` for `unitId` is asked for. */
+export type CreativeSource = (kind: AdKind, unitId: string) => string;
+
+/** Creatives from an ads endpoint: `${endpoint}/banner?unit=…` and `${endpoint}/interstitial?unit=…`. */
+export function endpointSource(endpoint: string): CreativeSource {
+  return (kind, unitId) => `${endpoint}/${kind}?unit=${encodeURIComponent(unitId)}`;
+}
+
+/**
+ * Fetches one image creative and hands back an object URL for it (the caller
+ * revokes it). Anything but a 2xx image answer rejects with an `AdsError`
+ * naming the cause; a request that never answers never settles.
+ */
+export async function fetchCreative(
+  url: string,
+  signal?: AbortSignal,
+  fetchImpl: typeof fetch = fetch,
+): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url, { signal, cache: 'no-store', credentials: 'omit' });
+  } catch (error) {
+    throw new AdsError(`network error: ${describe(error)}`, 'network-error');
+  }
+  if (!response.ok) {
+    const status = `${response.status} ${response.statusText}`.trim();
+    throw new AdsError(`the ads server answered HTTP ${status}`, `http-${response.status}`);
+  }
+  const type =
+    (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (!type.startsWith('image/')) {
+    throw new AdsError(`not an image: the answer is ${type || 'of no type'}`, 'not-an-image');
+  }
+  let body: Blob;
+  try {
+    body = await response.blob();
+  } catch (error) {
+    throw new AdsError(`network error: ${describe(error)}`, 'network-error');
+  }
+  if (body.size === 0) throw new AdsError('not an image: the answer is empty', 'not-an-image');
+  return URL.createObjectURL(body);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

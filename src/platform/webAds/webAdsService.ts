@@ -1,0 +1,175 @@
+import {
+  AdsError,
+  type AdSize,
+  type AdsService,
+  type BannerAd,
+  type BannerEvents,
+  type FullScreenEvents,
+  type InterstitialAd,
+  type InterstitialLoadEvents,
+} from '../../ApplicationModule/admob_ads/adsService';
+import { fetchCreative, type CreativeSource } from './creatives';
+import type { OverlayAd, OverlayStore } from './overlayStore';
+
+export type WebAdsOptions = {
+  source: CreativeSource;
+  overlay: OverlayStore;
+  fetchImpl?: typeof fetch;
+};
+
+type Listener = () => void;
+
+// Outcomes never arrive inside the call that asked for them.
+const later = (task: () => void) => setTimeout(task, 0);
+
+let serial = 0;
+
+/** A banner whose creative is one image; its view follows `image()`. */
+export class WebBanner implements BannerAd {
+  readonly id = ++serial;
+  private imageUrl: string | null = null;
+  private state: 'new' | 'loading' | 'done' | 'released' = 'new';
+  private readonly abort = new AbortController();
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly unitId: string,
+    private readonly events: BannerEvents,
+    private readonly options: WebAdsOptions,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    const { source, fetchImpl } = this.options;
+    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl).then(
+      (url) => {
+        if (this.state === 'released') return URL.revokeObjectURL(url);
+        this.state = 'done';
+        this.imageUrl = url;
+        this.notify();
+        this.events.onLoaded(this);
+      },
+      (error: AdsError) => {
+        if (this.state === 'released') return;
+        this.state = 'done';
+        this.events.onFailedToLoad(this, error);
+      },
+    );
+  }
+
+  /** Stops a load under way and frees the creative. */
+  release(): void {
+    if (this.state === 'released') return;
+    this.state = 'released';
+    this.abort.abort();
+    if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
+    this.imageUrl = null;
+    this.notify();
+  }
+
+  readonly subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The loaded creative's URL, while there is one. */
+  readonly image = (): string | null => this.imageUrl;
+
+  toString(): string {
+    return `BannerAd#${this.id}(${this.unitId})`;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A loaded interstitial; the overlay host draws it and reports back. */
+export class WebInterstitial implements InterstitialAd, OverlayAd {
+  readonly id = ++serial;
+  immersive = false;
+  private fullScreen: FullScreenEvents | null = null;
+  private state: 'ready' | 'showing' | 'over' | 'released' = 'ready';
+
+  constructor(
+    private readonly unitId: string,
+    readonly imageUrl: string,
+    private readonly overlay: OverlayStore,
+  ) {}
+
+  setImmersiveMode(enabled: boolean): void {
+    // The overlay covers the whole window anyway.
+    this.immersive = enabled;
+  }
+
+  setFullScreenEvents(events: FullScreenEvents): void {
+    this.fullScreen = events;
+  }
+
+  show(): void {
+    if (this.state !== 'ready') {
+      const why = `it was ${this.state} already`;
+      later(() => this.reportFailure(why));
+    } else if (!this.overlay.present(this)) {
+      later(() => this.reportFailure('another interstitial is on screen'));
+    } else {
+      this.state = 'showing';
+    }
+  }
+
+  release(): void {
+    this.state = 'released';
+    this.overlay.remove(this);
+    URL.revokeObjectURL(this.imageUrl);
+  }
+
+  presented(): void {
+    if (this.state === 'showing') this.fullScreen?.onShowed(this);
+  }
+
+  closed(): void {
+    if (this.state !== 'showing') return;
+    this.state = 'over';
+    this.overlay.remove(this);
+    this.fullScreen?.onDismissed(this);
+  }
+
+  couldNotShow(reason: string): void {
+    if (this.state !== 'showing') return;
+    this.state = 'over';
+    this.overlay.remove(this);
+    this.reportFailure(reason);
+  }
+
+  toString(): string {
+    return `InterstitialAd#${this.id}(${this.unitId})`;
+  }
+
+  private reportFailure(reason: string): void {
+    if (this.state !== 'released')
+      this.fullScreen?.onFailedToShow(this, new AdsError(reason, 'show-failed'));
+  }
+}
+
+/**
+ * The web's ads layer: image creatives fetched over HTTP, a banner drawn as an
+ * image in its slot and an interstitial drawn by the overlay host above every
+ * screen.
+ */
+export function createWebAdsService(options: WebAdsOptions): AdsService {
+  return {
+    createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
+      return new WebBanner(unitId, events, options);
+    },
+    loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
+      const { source, fetchImpl, overlay } = options;
+      fetchCreative(source('interstitial', unitId), undefined, fetchImpl).then(
+        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay)),
+        (error: AdsError) => events.onFailedToLoad(error),
+      );
+    },
+  };
+}
