@@ -25,6 +25,7 @@ function PaneGridView({ urls, count }: Props) {
   return (
     <View style={styles.area}>
       <ScrollView
+        testID="pane-grid"
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.grid}
         alwaysBounceVertical

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { BrowserCount } from '../../navigation';
-import { colors } from '../../theme';
 import { ProbeWebView, webViewProbe } from '../../testing/webViewProbe';
+import { colors } from '../../theme';
 import { gridRows } from '../gridLayout';
-import { paneStartAddresses, renderScreen } from '../testing/renderScreen';
+import { openGrid, paneStartAddresses, toggleDrawer } from '../testing/renderScreen';
 
 jest.mock('react-native-webview', () => ({
   WebView: require('../../testing/webViewProbe').ProbeWebView,
@@ -14,7 +14,11 @@ jest.mock('react-native-webview', () => ({
 const addresses = (n: number) => Array.from({ length: n }, (_, i) => `http://p${i + 1}.test/`);
 
 describe('BrowsersView', () => {
-  beforeEach(() => webViewProbe.reset());
+  beforeEach(() => {
+    webViewProbe.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each<[BrowserCount, number]>([
     [8, 4],
@@ -22,7 +26,7 @@ describe('BrowsersView', () => {
     [16, 8],
   ])('with %i panes lays them out in %i rows of two, pane i on urls[i]', async (count, rows) => {
     const urls = addresses(count);
-    await renderScreen({ name: 'BrowsersView', params: { urls, browserCount: count } });
+    await openGrid(urls);
 
     // Every pane exists from the first build, out of sight or not.
     expect(webViewProbe.mounts).toBe(count);
@@ -41,7 +45,7 @@ describe('BrowsersView', () => {
     }
     expect(screen.queryByTestId(`grid-row-${rows + 1}`)).toBeNull();
 
-    const area = screen.UNSAFE_getByType(ScrollView);
+    const area = screen.getByTestId('pane-grid');
     expect(StyleSheet.flatten(area.props.contentContainerStyle)).toMatchObject({ rowGap: 2 });
     expect(area.props.alwaysBounceVertical).toBe(true);
     // The gaps show the body; no red separators in the grid.
@@ -50,7 +54,7 @@ describe('BrowsersView', () => {
 
   // jest runs as iOS, where stopping the page is the only way the grid gets the drag.
   it('stops the pages scrolling so the grid takes vertical drags', async () => {
-    await renderScreen({ name: 'BrowsersView', params: { urls: addresses(8), browserCount: 8 } });
+    await openGrid(addresses(8));
     const panes = screen.UNSAFE_getAllByType(ProbeWebView);
     expect(panes.map((p) => [p.props.nestedScrollEnabled, p.props.scrollEnabled])).toEqual(
       Array(8).fill([false, false]),
@@ -59,8 +63,16 @@ describe('BrowsersView', () => {
 
   it('gives an empty entry an empty start address and leaves the others alone', async () => {
     const urls = ['a.test', '', '  b.test ', ...addresses(5)];
-    await renderScreen({ name: 'BrowsersView', params: { urls, browserCount: 8 } });
+    await openGrid(urls);
     expect(paneStartAddresses(8)).toEqual(urls);
+  });
+
+  it('neither re-creates nor reloads a pane when the drawer opens and closes', async () => {
+    await openGrid(addresses(16));
+    expect([webViewProbe.mounts, webViewProbe.loads]).toEqual([16, 16]);
+    for (let i = 0; i < 4; i += 1) await toggleDrawer();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect([webViewProbe.mounts, webViewProbe.loads, webViewProbe.live]).toEqual([16, 16, 16]);
   });
 
   it.each<[number, number[][]]>([

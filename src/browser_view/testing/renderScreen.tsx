@@ -1,43 +1,63 @@
-// Renders the URL entry and grid screens in a real stack, as the app does,
-// so Launch goes through the app's own replace-all navigation.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+// Drives the whole app as a user does: the drawer's entry opens the URL entry
+// screen, Launch opens the grid, through the app's own replace-all navigation.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProbeWebView } from '../../testing/webViewProbe';
-import { stackScreenOptions, type RootStackParamList } from '../../navigation';
-import { paperTheme } from '../../theme';
-import { UrlPastView } from '../../url_past_view/url_past_view';
-import { BrowsersView } from '../browser_view';
+import { MyApp } from '../../main';
+import { SLIDE_DURATION_MS, type BrowserCount } from '../../navigation';
+import { ProbeWebView, webViewProbe } from '../../testing/webViewProbe';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const ENTRY: Record<BrowserCount, string> = {
+  8: 'Eight Browsers',
+  10: 'Ten Browsers',
+  16: 'Sixteen Browsers',
+};
 
-type Start =
-  | { name: 'UrlPastView'; params: RootStackParamList['UrlPastView'] }
-  | { name: 'BrowsersView'; params: RootStackParamList['BrowsersView'] };
+/** Lets a screen change finish: the 300-ms slide, then the old screen's unmounting. */
+export async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SLIDE_DURATION_MS + 100)));
+}
 
-export async function renderScreen(start: Start) {
-  const result = render(
-    <PaperProvider theme={paperTheme}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={start.name} screenOptions={stackScreenOptions}>
-          <Stack.Screen
-            name="UrlPastView"
-            component={UrlPastView}
-            initialParams={start.name === 'UrlPastView' ? start.params : undefined}
-          />
-          <Stack.Screen
-            name="BrowsersView"
-            component={BrowsersView}
-            initialParams={start.name === 'BrowsersView' ? start.params : undefined}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+/**
+ * Taps a drawer entry. Under jest the drawer's slide never finishes, so its
+ * content stays marked hidden from accessibility; look through that.
+ */
+export async function chooseEntry(label: string) {
+  fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+  await settle();
+}
+
+/** Toggles the drawer from the title bar, as a tap would. */
+export async function toggleDrawer() {
+  fireEvent.press(screen.getByTestId('drawer-toggle'));
   await act(async () => {});
-  return result;
+}
+
+/** Starts the app and opens the URL entry screen for `browserCount` from the drawer. */
+export async function openUrlEntry(browserCount: BrowserCount) {
+  render(<MyApp />);
+  await act(async () => {});
+  await toggleDrawer();
+  await chooseEntry(ENTRY[browserCount]);
+  // Count only what the screens under test create.
+  webViewProbe.reset();
+}
+
+/** Types `typed` (field number → text) into the URL fields. */
+export function typeUrls(typed: Record<number, string>) {
+  for (const [k, text] of Object.entries(typed))
+    fireEvent.changeText(screen.getByPlaceholderText(`Url ${k}`), text);
+}
+
+export async function launch() {
+  fireEvent.press(screen.getByText('Launch'));
+  await settle();
+}
+
+/** Opens the grid for `urls` the way a user does: drawer, fields, Launch. */
+export async function openGrid(urls: string[]) {
+  await openUrlEntry(urls.length as BrowserCount);
+  typeUrls(Object.fromEntries(urls.map((u, i) => [i + 1, u])));
+  await launch();
 }
 
 /** What pane-1 … pane-count were given as their start address (undefined where missing). */

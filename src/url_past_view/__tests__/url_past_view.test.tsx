@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { paneStartAddresses, renderScreen } from '../../browser_view/testing/renderScreen';
+import {
+  chooseEntry,
+  launch,
+  openUrlEntry,
+  paneStartAddresses,
+  toggleDrawer,
+  typeUrls,
+} from '../../browser_view/testing/renderScreen';
 import type { BrowserCount } from '../../navigation';
-import { colors } from '../../theme';
 import { webViewProbe } from '../../testing/webViewProbe';
+import { colors } from '../../theme';
 
 jest.mock('react-native-webview', () => ({
   WebView: require('../../testing/webViewProbe').ProbeWebView,
@@ -28,26 +35,34 @@ function listOrder(): string[] {
   return out;
 }
 
+const fieldTexts = (n: number) =>
+  Array.from({ length: n }, (_, k) => screen.getByPlaceholderText(`Url ${k + 1}`).props.value);
+
 describe('UrlPastView', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     webViewProbe.reset();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    log.mockRestore();
+  });
+
+  /** The lines Launch wrote: the app's other console lines do not start with a bracket. */
+  const urlLines = () => log.mock.calls.filter(([line]) => String(line).startsWith('['));
 
   it.each([8, 10, 16] as BrowserCount[])(
     'with %i shows that many empty fields hinted Url 1 … Url n, then Launch',
     async (browserCount) => {
-      await renderScreen({ name: 'UrlPastView', params: { browserCount } });
+      await openUrlEntry(browserCount);
       const hints = Array.from({ length: browserCount }, (_, k) => `Url ${k + 1}`);
       expect(listOrder()).toEqual([...hints, 'Launch']);
-      for (const hint of hints) expect(screen.getByPlaceholderText(hint).props.value).toBe('');
+      expect(fieldTexts(browserCount)).toEqual(Array(browserCount).fill(''));
     },
   );
 
   it('outlines a field in the accent colour, 2 px, only while it has focus', async () => {
-    await renderScreen({ name: 'UrlPastView', params: { browserCount: 8 } });
+    await openUrlEntry(8);
     const input = screen.getByPlaceholderText('Url 2');
     const outline = () =>
       StyleSheet.flatten(screen.getAllByTestId('text-input-outline')[1]!.props.style);
@@ -81,18 +96,72 @@ describe('UrlPastView', () => {
   ])(
     'Launch with %s: one console line, then the grid on the texts as typed',
     async (_, browserCount, typed, line) => {
-      await renderScreen({ name: 'UrlPastView', params: { browserCount } });
-      for (const [k, text] of Object.entries(typed))
-        fireEvent.changeText(screen.getByPlaceholderText(`Url ${k}`), text);
+      await openUrlEntry(browserCount);
+      typeUrls(typed);
       expect(webViewProbe.mounts).toBe(0);
 
-      fireEvent.press(screen.getByText('Launch'));
-      await act(async () => {});
+      await launch();
 
-      expect(log.mock.calls).toEqual([[line]]);
+      expect(urlLines()).toEqual([[line]]);
       const expected = Array.from({ length: browserCount }, (_, i) => typed[i + 1] ?? '');
       expect(paneStartAddresses(browserCount)).toEqual(expected);
       expect(webViewProbe.mounts).toBe(browserCount);
+      // Replace-all: the entry screen is gone, not kept underneath.
+      expect(screen.queryByPlaceholderText('Url 1')).toBeNull();
     },
   );
+
+  it('keeps what was typed when the drawer opens and closes', async () => {
+    await openUrlEntry(8);
+    typeUrls({ 1: 'one.test', 5: ' five ' });
+    await toggleDrawer();
+    await toggleDrawer();
+    expect(fieldTexts(8)).toEqual(['one.test', '', '', '', ' five ', '', '', '']);
+    await launch();
+    expect(urlLines()).toEqual([['[one.test, , , ,  five , , , ]']]);
+  });
+
+  it('"Eight Browsers" on the sixteen-field screen opens eight empty fields', async () => {
+    await openUrlEntry(16);
+    typeUrls({ 1: 'kept.test' });
+    await toggleDrawer();
+    await chooseEntry('Eight Browsers');
+    expect(listOrder()).toEqual([...Array.from({ length: 8 }, (_, k) => `Url ${k + 1}`), 'Launch']);
+    expect(fieldTexts(8)).toEqual(Array(8).fill(''));
+  });
+});
+
+describe('the back press', () => {
+  // A hardware back press as Android delivers it: the newest handler first,
+  // the platform's default (leave the app) when none takes it.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+
+  beforeEach(() => {
+    handlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, boolean]>([
+    ['the URL entry screen', false],
+    ['the grid', true],
+  ])('on %s is taken by the app: %s', async (where, intercepted) => {
+    await openUrlEntry(8);
+    if (where === 'the grid') await launch();
+    let taken = false;
+    await act(async () => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(intercepted);
+    expect(screen.queryByText('Are you sure you want to close this App??') !== null).toBe(
+      intercepted,
+    );
+  });
 });
