@@ -4,10 +4,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { I18nManager } from 'react-native';
+import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { BrowserView } from './ApplicationModule/BrowserModule/View/browser_view';
 import { OneBrowserView } from './ApplicationModule/BrowserModule/View/one_browser_view';
@@ -22,6 +26,14 @@ import { UrlPastView } from './url_past_view/url_past_view';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Native knows the window's metrics before the first render; the web measures
+// them after it, and the provider would render nothing until then. Start from
+// the window's size; the measured insets follow a moment later.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 // Screens are opened only by replace-all navigation; no linking, no named deep links.
 const DOCUMENT_TITLE = { enabled: false } as const;
 
@@ -31,7 +43,7 @@ export function MyApp() {
   useFonts({ popinsregular: Poppins_400Regular });
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <NoticeProvider>
             <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
