@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { eventually, paneFrames, startSession } from '../support/session.mjs';
+
+const STORE_LINK = `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`;
+const SHARE_TEXT =
+  "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \nTry it NOW!  " +
+  STORE_LINK;
+const ACCENT = 'rgb(60, 217, 235)';
+const QUESTION = 'Are you sure you want to close this App??';
+
+const toggle = (page) => page.getByTestId('drawer-toggle');
+const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
+const dialogText = (page) => page.getByText(QUESTION, { exact: true });
+
+/** The only screen left once a slide has finished: one title bar. */
+async function settled(page) {
+  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
+}
+
+/** The toggle's icon as drawn: the icon cross-fades, and the faded glyph stays in the page. */
+async function visibleGlyph(page) {
+  return toggle(page).evaluate((button) => {
+    const opacity = (el) => {
+      let product = 1;
+      for (let node = el; node && node !== button.parentElement; node = node.parentElement)
+        product *= Number(getComputedStyle(node).opacity);
+      return product;
+    };
+    const shown = [...button.querySelectorAll('*')]
+      .filter((el) => el.children.length === 0 && el.textContent && opacity(el) > 0.99)
+      .map((el) => el.textContent);
+    return shown.length === 1 ? shown[0] : null;
+  });
+}
+
+async function drawerLeft(page) {
+  return (await entry(page, 'One Browser').boundingBox()).x;
+}
+
+async function openDrawer(page) {
+  await toggle(page).click();
+  await eventually(async () => (await drawerLeft(page)) === 0, 'the drawer to slide in');
+}
+
+async function openApp(session, options) {
+  const opened = await session.open(options);
+  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
+  await settled(opened.page);
+  return opened;
+}
+
+/** Opens the app with a page before it in the tab's history, so that leaving the app is visible. */
+async function openAfterAnotherPage(session) {
+  const opened = await session.open();
+  const { page } = opened;
+  await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
+  session.fixtures.reset();
+  await page.goto(session.appUrl);
+  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
+  await settled(page);
+  // The first pointer-down lets the app hold the back action.
+  await page.getByText('Torvane', { exact: true }).click();
+  return opened;
+}
+
+describe('screen frame', () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(() => session.close());
+
+  it('opens and closes the drawer from the toggle and the dimmed body, reloading no pane', async () => {
+    const { page, context } = await openApp(session);
+    const glyph = () => visibleGlyph(page);
+    const closedGlyph = await glyph();
+    const showsOneGlyph = async (expectOpen) => {
+      const text = await glyph();
+      return text !== null && (text === closedGlyph) !== expectOpen;
+    };
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+
+    await openDrawer(page);
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Close menu');
+    await eventually(() => showsOneGlyph(true), 'the back arrow');
+    const box = await entry(page, 'One Browser').boundingBox();
+    assert.ok(Math.abs(box.width - 360 / 1.3) < 0.01, `drawer width ${box.width}`);
+    // The drawer sits below the title bar, which stays in view.
+    const bar = await toggle(page).boundingBox();
+    assert.ok(box.y > bar.y + bar.height);
+    const family = await page
+      .getByText('Sixteen Browsers', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /popinsregular/);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-drawer-open.png') });
+
+    await toggle(page).click();
+    await eventually(async () => (await drawerLeft(page)) < -270, 'the drawer to slide out');
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+    await eventually(() => showsOneGlyph(false), 'the menu icon');
+
+    // A tap on the dimmed body beside the drawer closes it too.
+    await openDrawer(page);
+    await page.mouse.click(330, 400);
+    await eventually(async () => (await drawerLeft(page)) < -270, 'the drawer to slide out');
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+
+    assert.equal(session.fixtures.count('/start.html'), 4);
+    await context.close();
+  });
+
+  it('opens every screen from its drawer entry as a new instance', async () => {
+    const { page, context } = await openApp(session);
+    const cases = [
+      ['One Browser', { panes: 1 }],
+      ['Two Browsers', { panes: 2 }],
+      ['Six Browsers', { panes: 6 }],
+      ['Six Browsers', { panes: 6 }],
+      ['Eight Browsers', { fields: 8 }],
+      ['Ten Browsers', { fields: 10 }],
+      ['Sixteen Browsers', { fields: 16 }],
+      ['Four Browsers', { panes: 4 }],
+      ['Four Browsers', { panes: 4 }],
+    ];
+    for (const [label, { panes = 0, fields = 0 }] of cases) {
+      const loadsBefore = session.fixtures.count('/start.html');
+      await openDrawer(page);
+      await entry(page, label).click();
+      await settled(page);
+      await eventually(async () => (await paneFrames(page).count()) === panes, `${label}: panes`);
+      assert.equal(await page.locator('input').count(), fields, `${label}: fields`);
+      // Every pane of the new screen loads the start page afresh.
+      await eventually(
+        () => session.fixtures.count('/start.html') === loadsBefore + panes,
+        `${label}: start page loads`,
+      );
+      assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+    }
+    await context.close();
+  });
+
+  it('empties the Cache Storage, then shows the notice on the accent colour', async () => {
+    const { page, context } = await openApp(session);
+    await page.evaluate(async () => {
+      const cache = await caches.open('files');
+      await cache.put('/cached.txt', new Response('x'));
+    });
+    await openDrawer(page);
+    await entry(page, 'Clear Cache').click();
+    const notice = page.getByText('Cache Has Been Cleared', { exact: true });
+    await notice.waitFor();
+    assert.deepEqual(await page.evaluate(() => caches.keys()), []);
+    const background = await notice.evaluate((el) => {
+      for (let node = el; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    assert.equal(background, ACCENT);
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+    assert.equal(session.fixtures.count('/start.html'), 4);
+    await context.close();
+  });
+
+  it('shares the recommendation with its subject as the title', async () => {
+    const { page, context } = await openApp(session, {
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          window.__shared = [];
+          navigator.share = (data) => {
+            window.__shared.push(data);
+            return new Promise(() => {});
+          };
+        }),
+    });
+    await openDrawer(page);
+    await entry(page, 'Share').click();
+    await eventually(() => page.evaluate(() => window.__shared.length === 1), 'a share');
+    assert.deepEqual(await page.evaluate(() => window.__shared), [
+      { title: 'Look what I made!', text: SHARE_TEXT },
+    ]);
+    await context.close();
+  });
+
+  it('opens the store listing in a new tab from "Rate Us"', async () => {
+    const { page, context } = await openApp(session);
+    await openDrawer(page);
+    const opened = context.waitForEvent('page');
+    await entry(page, 'Rate Us').click();
+    const store = await opened;
+    await store.waitForLoadState();
+    assert.equal(store.url(), STORE_LINK);
+    assert.equal(session.fixtures.count('/store/apps/details'), 1);
+    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+    await context.close();
+  });
+});
+
+describe('exit confirmation', () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(() => session.close());
+
+  it('asks on a browser back; "No", a tap outside and a second back keep the app', async () => {
+    const { page, context } = await openAfterAnotherPage(session);
+    const appUrl = page.url();
+
+    await page.goBack();
+    await dialogText(page).waitFor();
+    const answers = await page.getByRole('button', { name: /^(No|Yes)$/ }).allInnerTexts();
+    assert.deepEqual(answers, ['No', 'Yes']);
+    await page.waitForTimeout(400); // let the dialog finish fading in for the picture
+    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-exit-dialog.png') });
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await dialogText(page).waitFor({ state: 'hidden' });
+
+    // A tap outside closes the dialog without an answer.
+    await page.goBack();
+    await dialogText(page).waitFor();
+    await page.mouse.click(10, 700);
+    await dialogText(page).waitFor({ state: 'hidden' });
+
+    // A second back while the dialog shows only closes it.
+    await page.goBack();
+    await dialogText(page).waitFor();
+    await page.goBack();
+    await dialogText(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.equal(await dialogText(page).count(), 0);
+
+    assert.equal(page.url(), appUrl);
+    assert.equal(await paneFrames(page).count(), 4);
+    assert.equal(session.fixtures.count('/start.html'), 4);
+    await context.close();
+  });
+
+  it('leaves the app on "Yes"', async () => {
+    const { page, context } = await openAfterAnotherPage(session);
+    await page.goBack();
+    await dialogText(page).waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
+    await context.close();
+  });
+
+  it('lets the back action through at once on the URL entry screen', async () => {
+    const { page, context } = await openAfterAnotherPage(session);
+    await openDrawer(page);
+    await entry(page, 'Eight Browsers').click();
+    await settled(page);
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
+    await context.close();
+  });
+});
