@@ -103,6 +103,7 @@ class NativeInterstitial implements InterstitialAd {
   private immersive = false;
   private fullScreen: FullScreenEvents | null = null;
   private settled = false;
+  private released = false;
   /** Set once `show()` was asked for: a later error is a failure to show. */
   showRequested = false;
 
@@ -123,11 +124,13 @@ class NativeInterstitial implements InterstitialAd {
         .show({ immersiveModeEnabled: this.immersive })
         .catch((error: unknown) => this.failedToShow(error));
     } catch (error) {
-      later(() => this.failedToShow(error));
+      // Settled now, so that an error event the SDK may add is not a second outcome.
+      if (this.settle()) later(() => this.deliverFailure(error));
     }
   }
 
   release(): void {
+    this.released = true;
     this.settled = true;
     this.sdk.destroy();
   }
@@ -141,11 +144,15 @@ class NativeInterstitial implements InterstitialAd {
   }
 
   failedToShow(error: unknown): void {
-    if (this.settle()) this.fullScreen?.onFailedToShow(this, toAdError(error));
+    if (this.settle()) this.deliverFailure(error);
   }
 
   toString(): string {
     return `InterstitialAd#${this.id}(${this.sdk.adUnitId})`;
+  }
+
+  private deliverFailure(error: unknown): void {
+    if (!this.released) this.fullScreen?.onFailedToShow(this, toAdError(error));
   }
 
   // A show ends once, however many ways the SDK reports its failure.
