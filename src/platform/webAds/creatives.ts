@@ -10,6 +10,14 @@ export function endpointSource(endpoint: string): CreativeSource {
   return (kind, unitId) => `${endpoint}/${kind}?unit=${encodeURIComponent(unitId)}`;
 }
 
+/** Where a fetched creative is kept while an ad holds it. */
+export type ObjectUrls = { create(body: Blob): string; revoke(url: string): void };
+
+export const browserObjectUrls: ObjectUrls = {
+  create: (body) => URL.createObjectURL(body),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
 /**
  * Fetches one image creative and hands back an object URL for it (the caller
  * revokes it). Anything but a 2xx image answer rejects with an `AdsError`
@@ -19,6 +27,7 @@ export async function fetchCreative(
   url: string,
   signal?: AbortSignal,
   fetchImpl: typeof fetch = fetch,
+  objectUrls: ObjectUrls = browserObjectUrls,
 ): Promise<string> {
   let response: Response;
   try {
@@ -42,7 +51,7 @@ export async function fetchCreative(
     throw new AdsError(`network error: ${describe(error)}`, 'network-error');
   }
   if (body.size === 0) throw new AdsError('not an image: the answer is empty', 'not-an-image');
-  return URL.createObjectURL(body);
+  return objectUrls.create(body);
 }
 
 function describe(error: unknown): string {

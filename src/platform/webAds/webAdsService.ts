@@ -8,13 +8,19 @@ import {
   type InterstitialAd,
   type InterstitialLoadEvents,
 } from '../../ApplicationModule/admob_ads/adsService';
-import { fetchCreative, type CreativeSource } from './creatives';
+import {
+  browserObjectUrls,
+  fetchCreative,
+  type CreativeSource,
+  type ObjectUrls,
+} from './creatives';
 import type { OverlayAd, OverlayStore } from './overlayStore';
 
 export type WebAdsOptions = {
   source: CreativeSource;
   overlay: OverlayStore;
   fetchImpl?: typeof fetch;
+  objectUrls?: ObjectUrls;
 };
 
 type Listener = () => void;
@@ -41,10 +47,10 @@ export class WebBanner implements BannerAd {
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    const { source, fetchImpl } = this.options;
-    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl).then(
+    const { source, fetchImpl, objectUrls } = this.options;
+    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl, objectUrls).then(
       (url) => {
-        if (this.state === 'released') return URL.revokeObjectURL(url);
+        if (this.state === 'released') return this.urls.revoke(url);
         this.state = 'done';
         this.imageUrl = url;
         this.notify();
@@ -63,7 +69,7 @@ export class WebBanner implements BannerAd {
     if (this.state === 'released') return;
     this.state = 'released';
     this.abort.abort();
-    if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
+    if (this.imageUrl) this.urls.revoke(this.imageUrl);
     this.imageUrl = null;
     this.notify();
   }
@@ -82,6 +88,10 @@ export class WebBanner implements BannerAd {
     return `BannerAd#${this.id}(${this.unitId})`;
   }
 
+  private get urls(): ObjectUrls {
+    return this.options.objectUrls ?? browserObjectUrls;
+  }
+
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
@@ -98,6 +108,7 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
     private readonly unitId: string,
     readonly imageUrl: string,
     private readonly overlay: OverlayStore,
+    private readonly urls: ObjectUrls = browserObjectUrls,
   ) {}
 
   setImmersiveMode(enabled: boolean): void {
@@ -123,7 +134,7 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
   release(): void {
     this.state = 'released';
     this.overlay.remove(this);
-    URL.revokeObjectURL(this.imageUrl);
+    this.urls.revoke(this.imageUrl);
   }
 
   presented(): void {
@@ -165,9 +176,9 @@ export function createWebAdsService(options: WebAdsOptions): AdsService {
       return new WebBanner(unitId, events, options);
     },
     loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
-      const { source, fetchImpl, overlay } = options;
-      fetchCreative(source('interstitial', unitId), undefined, fetchImpl).then(
-        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay)),
+      const { source, fetchImpl, overlay, objectUrls } = options;
+      fetchCreative(source('interstitial', unitId), undefined, fetchImpl, objectUrls).then(
+        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay, objectUrls)),
         (error: AdsError) => events.onFailedToLoad(error),
       );
     },
