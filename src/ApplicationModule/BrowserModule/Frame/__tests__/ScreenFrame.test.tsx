@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, TextInput } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { MyApp } from '../../../../main';
+import { webViewProbe } from '../../../../testing/webViewProbe';
+import { EXIT_QUESTION } from '../ExitConfirmation';
+
+jest.mock('react-native-webview', () => ({
+  WebView: require('../../../../testing/webViewProbe').ProbeWebView,
+}));
+
+// In-memory platform: the latest interceptor gets the back press, as on Android.
+const mockPlatform = {
+  share: jest.fn<Promise<void>, [string, string]>(),
+  backHandlers: [] as (() => void)[],
+  leaveApp: jest.fn(),
+  emptyCache: jest.fn<Promise<void>, []>(),
+};
+jest.mock('../../../../platform/backPress', () => ({
+  interceptBackPress: (onPress: () => void) => {
+    mockPlatform.backHandlers.push(onPress);
+    return () => mockPlatform.backHandlers.splice(mockPlatform.backHandlers.indexOf(onPress), 1);
+  },
+  leaveApp: () => mockPlatform.leaveApp(),
+}));
+jest.mock('../../../../platform/share', () => ({
+  shareText: (message: string, subject: string) => mockPlatform.share(message, subject),
+}));
+jest.mock('../../../../platform/fileCache', () => ({
+  emptyDefaultCache: () => mockPlatform.emptyCache(),
+}));
+
+const toggle = () => screen.getByTestId('drawer-toggle');
+// The mocked animation library never finishes the drawer's slide, which is
+// what lifts its accessibility hiding; the entries are there all the same.
+const entry = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true });
+
+/** The toggle's icon as drawn: paper keeps the faded previous icon beside the current one. */
+function toggleIcon(): string {
+  const current = within(toggle()).getByTestId('cross-fade-icon-current');
+  const named = current.findAll((n) => typeof n.props.name === 'string');
+  return named[0]?.props.name;
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+/** Title bars of all mounted screens, also the one sliding out. */
+const mountedScreens = () =>
+  screen.queryAllByTestId('drawer-toggle', { includeHiddenElements: true }).length;
+
+async function choose(label: string) {
+  if (mountedScreens() !== 1) throw new Error('mid-slide');
+  fireEvent.press(toggle());
+  await settle();
+  fireEvent.press(entry(label));
+  await settle();
+  // The old screen stays until the new one has slid in.
+  await waitFor(() => expect(mountedScreens()).toBe(1));
+}
+
+function pressBack() {
+  const top = mockPlatform.backHandlers.at(-1);
+  if (!top) throw new Error('no screen intercepts the back press');
+  act(() => top());
+}
+
+const dialogShown = () => screen.queryByText(EXIT_QUESTION) !== null;
+
+beforeEach(() => {
+  webViewProbe.reset();
+  mockPlatform.backHandlers.length = 0;
+  mockPlatform.leaveApp.mockReset();
+  mockPlatform.emptyCache.mockReset();
+  mockPlatform.share.mockReset().mockResolvedValue(undefined);
+});
+
+describe('drawer toggle', () => {
+  it('shows the icon that matches the drawer, whatever moved it, and reloads no pane', async () => {
+    render(<MyApp />);
+    await settle();
+    const drawer = () => screen.UNSAFE_getByType(Drawer);
+    const expectDrawer = (open: boolean) => {
+      expect(drawer().props.open).toBe(open);
+      expect(toggleIcon()).toBe(open ? 'arrow-left' : 'menu');
+      expect(toggle().props.accessibilityLabel).toBe(open ? 'Close menu' : 'Open menu');
+    };
+    expectDrawer(false);
+
+    const moves: [string, () => void, boolean][] = [
+      ['toggle opens', () => fireEvent.press(toggle()), true],
+      ['toggle closes', () => fireEvent.press(toggle()), false],
+      ['edge swipe opens', () => drawer().props.onOpen(), true],
+      ['tap on the dimmed body closes', () => drawer().props.onClose(), false],
+      ['toggle opens again', () => fireEvent.press(toggle()), true],
+      ['a menu action closes', () => fireEvent.press(entry('Share')), false],
+    ];
+    for (const [, move, open] of moves) {
+      act(move);
+      await settle();
+      expectDrawer(open);
+    }
+    expect(webViewProbe.mounts).toBe(4);
+    expect(webViewProbe.loads).toBe(4);
+  });
+
+  it('is the window width divided by 1.3, also after a rotation', async () => {
+    const window = Dimensions.get('window');
+    try {
+      render(<MyApp />);
+      await settle();
+      for (const [windowWidth, drawerWidth] of [
+        [360, 276.92],
+        [411, 316.15],
+        [740, 569.23],
+      ] as const) {
+        act(() => Dimensions.set({ window: { ...window, width: windowWidth } }));
+        const style = screen.UNSAFE_getByType(Drawer).props.drawerStyle as { width: number };
+        expect(style.width).toBeCloseTo(drawerWidth, 2);
+      }
+      expect(webViewProbe.mounts).toBe(4);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
+  });
+});
+
+describe('menu routing', () => {
+  const panes = () => screen.queryAllByTestId(/^pane-\d+$/).length;
+  const fields = () => screen.UNSAFE_queryAllByType(TextInput).length;
+
+  it.each([
+    ['One Browser', 1, 0],
+    ['Two Browsers', 2, 0],
+    ['Four Browsers', 4, 0],
+    ['Six Browsers', 6, 0],
+    ['Eight Browsers', 0, 8],
+    ['Ten Browsers', 0, 10],
+    ['Sixteen Browsers', 0, 16],
+  ])('"%s" opens its screen, and again as a new instance', async (label, paneCount, fieldCount) => {
+    render(<MyApp />);
+    await settle();
+    for (const round of [1, 2]) {
+      const mountsBefore = webViewProbe.mounts;
+      await choose(label);
+      expect(panes()).toBe(paneCount);
+      expect(fields()).toBe(fieldCount);
+      expect(webViewProbe.live).toBe(paneCount);
+      // New panes each time: none of the earlier screen's panes is kept.
+      expect(webViewProbe.mounts - mountsBefore).toBe(paneCount);
+      if (fieldCount > 0) {
+        // What was typed on the first instance is gone on the second.
+        const first = () => screen.UNSAFE_getAllByType(TextInput)[0]!;
+        expect(first().props.value).toBe('');
+        if (round === 1) {
+          fireEvent.changeText(first(), 'typed');
+          expect(first().props.value).toBe('typed');
+        }
+      }
+    }
+  });
+
+  it.each(['One Browser', 'Two Browsers', 'Eight Browsers'])(
+    'the one-pane screen writes "Dispose activity" once when "%s" replaces it',
+    async (next) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        render(<MyApp />);
+        await settle();
+        await choose('One Browser');
+        expect(log).not.toHaveBeenCalledWith('Dispose activity');
+        await choose(next);
+        expect(log.mock.calls.filter((c) => c[0] === 'Dispose activity')).toHaveLength(1);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+});
+
+describe('cache notice', () => {
+  it('comes once the emptying finished, not while it runs', async () => {
+    let finish!: () => void;
+    mockPlatform.emptyCache.mockImplementation(() => new Promise((res) => (finish = res)));
+    render(<MyApp />);
+    await settle();
+    fireEvent.press(toggle());
+    fireEvent.press(entry('Clear Cache'));
+    await settle();
+    expect(mockPlatform.emptyCache).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Cache Has Been Cleared')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByText('Cache Has Been Cleared')).toBeTruthy();
+    expect(webViewProbe.mounts).toBe(4);
+  });
+
+  it('does not come when the screen was replaced while the cache emptied', async () => {
+    let finish!: () => void;
+    mockPlatform.emptyCache.mockImplementation(() => new Promise((res) => (finish = res)));
+    render(<MyApp />);
+    await settle();
+    fireEvent.press(toggle());
+    fireEvent.press(entry('Clear Cache'));
+    await settle();
+    await choose('Two Browsers');
+    await act(async () => finish());
+    expect(screen.queryByText('Cache Has Been Cleared')).toBeNull();
+  });
+});
+
+describe('exit confirmation', () => {
+  const answer = (label: 'No' | 'Yes') => () => fireEvent.press(entry(label));
+  const tapOutside = () => fireEvent.press(screen.getByLabelText('Close modal'));
+
+  it.each([
+    ['"No"', [answer('No')], false],
+    ['"Yes"', [answer('Yes')], true],
+    ['a tap outside', [tapOutside], false],
+    ['a second back press', [pressBack], false],
+    ['"No", then a back press and "Yes"', [answer('No'), pressBack, answer('Yes')], true],
+  ])('a back press, then %s', async (_, steps, leaves) => {
+    render(<MyApp />);
+    await settle();
+    pressBack();
+    expect(dialogShown()).toBe(true);
+    const [no, yes] = screen.getAllByRole('button', { name: /^(No|Yes)$/ });
+    expect([no?.props.accessibilityLabel, yes?.props.accessibilityLabel]).toEqual(['No', 'Yes']);
+    for (const step of steps) {
+      act(step);
+      await settle();
+    }
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(mockPlatform.leaveApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(webViewProbe.mounts).toBe(4);
+    if (!leaves) {
+      // The screen stays, and asks again on the next press.
+      pressBack();
+      expect(dialogShown()).toBe(true);
+    }
+  });
+
+  it('is not on the URL entry screen', async () => {
+    render(<MyApp />);
+    await settle();
+    expect(mockPlatform.backHandlers).toHaveLength(1);
+    await choose('Eight Browsers');
+    expect(mockPlatform.backHandlers).toHaveLength(0);
+  });
+});

@@ -1,0 +1,112 @@
+import type { ScreenTarget } from '../../../../navigation';
+import { runMenuAction, type MenuActionContext, type MenuCode } from '../menuActions';
+
+const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A frame and platform made of records: every call lands in `calls`, in order. */
+function fakeContext(overrides: Partial<MenuActionContext> = {}) {
+  const calls: string[] = [];
+  const shown: ScreenTarget[] = [];
+  const ctx: MenuActionContext = {
+    closeDrawer: () => calls.push('closeDrawer'),
+    show: (target) => {
+      calls.push('show');
+      shown.push(target);
+    },
+    isShown: () => true,
+    notifyCacheCleared: () => calls.push('notice'),
+    emptyDefaultCache: async () => {
+      calls.push('emptyCache');
+    },
+    shareText: jest.fn(async () => {
+      calls.push('share');
+    }),
+    canOpenUrl: async () => {
+      calls.push('canOpen');
+      return true;
+    },
+    openUrl: jest.fn(async () => {
+      calls.push('open');
+    }),
+    storeListingLink: LINK,
+    ...overrides,
+  };
+  return { ctx, calls, shown };
+}
+
+describe('menu actions', () => {
+  it.each<[MenuCode, ScreenTarget]>([
+    [1, { name: 'OneBrowserView' }],
+    [2, { name: 'TwoBrowserView' }],
+    [4, { name: 'BrowserView' }],
+    [6, { name: 'SixBrowserView' }],
+    [8, { name: 'UrlPastView', params: { browserCount: 8 } }],
+    [10, { name: 'UrlPastView', params: { browserCount: 10 } }],
+    [16, { name: 'UrlPastView', params: { browserCount: 16 } }],
+  ])('code %i closes the drawer, then shows %j', async (code, target) => {
+    const { ctx, calls, shown } = fakeContext();
+    await runMenuAction(code, ctx);
+    expect(calls).toEqual(['closeDrawer', 'show']);
+    expect(shown).toEqual([target]);
+  });
+
+  it('shows the cache notice only once the emptying has finished', async () => {
+    const emptying = deferred();
+    const { ctx, calls } = fakeContext({ emptyDefaultCache: () => emptying.promise });
+    const action = runMenuAction(17, ctx);
+    await Promise.resolve();
+    expect(calls).toEqual(['closeDrawer']);
+    emptying.resolve();
+    await action;
+    expect(calls).toEqual(['closeDrawer', 'notice']);
+  });
+
+  it.each([
+    ['the screen was removed meanwhile', { isShown: () => false }, undefined],
+    ['the emptying failed', { emptyDefaultCache: () => Promise.reject(new Error('disk')) }, 'disk'],
+  ])('shows no cache notice when %s', async (_, overrides, failure) => {
+    const { ctx, calls } = fakeContext(overrides);
+    const action = runMenuAction(17, ctx);
+    if (failure) await expect(action).rejects.toThrow(failure);
+    else await action;
+    expect(calls).not.toContain('notice');
+  });
+
+  it('shares the exact text and subject, without waiting for the sheet', async () => {
+    const shareText = jest.fn(() => new Promise<void>(() => {}));
+    const { ctx, calls } = fakeContext({ shareText });
+    await runMenuAction(18, ctx);
+    expect(calls).toEqual(['closeDrawer']);
+    expect(shareText).toHaveBeenCalledTimes(1);
+    expect(shareText).toHaveBeenCalledWith(
+      "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \n" +
+        'Try it NOW!  ' +
+        LINK,
+      'Look what I made!',
+    );
+  });
+
+  it('opens the store listing when the launcher can', async () => {
+    const { ctx, calls } = fakeContext();
+    await runMenuAction(19, ctx);
+    expect(calls).toEqual(['closeDrawer', 'canOpen', 'open']);
+    expect(ctx.openUrl).toHaveBeenCalledWith(LINK);
+  });
+
+  it('fails with "Could not launch " and the link when the launcher cannot', async () => {
+    const { ctx, calls } = fakeContext({ canOpenUrl: async () => false });
+    await expect(runMenuAction(19, ctx)).rejects.toThrow(new Error('Could not launch ' + LINK));
+    expect(calls).toEqual(['closeDrawer']);
+    expect(ctx.openUrl).not.toHaveBeenCalled();
+  });
+});
