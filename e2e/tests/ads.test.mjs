@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { ARTIFACTS } from '../support/builds.mjs';
+import { eventually, paneFrames, startSession } from '../support/session.mjs';
+
+// The ads SDK's public test units, which the web build falls back to.
+const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const WARNING = 'Warning: attempt to show interstitial before loaded.';
+
+// Until every screen's start and removal steps drive the ad controller, nothing in the app asks for an ad.
+const PENDING = process.env.E2E_ADS_WIRED
+  ? false
+  : 'the screens do not drive the ad controller yet';
+
+const toggle = (page) => page.getByTestId('drawer-toggle');
+const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
+const banner = (page) => page.getByTestId('banner-ad');
+const overlay = (page) => page.getByTestId('interstitial-ad');
+
+async function settled(page) {
+  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
+}
+
+/** The drawer entry `label`, then the slide to its screen. */
+async function choose(page, label) {
+  await toggle(page).click();
+  await entry(page, label).click();
+  await settled(page);
+}
+
+async function box(locator) {
+  const { x, y, width, height } = await locator.boundingBox();
+  return { x, y, width, height };
+}
+
+const lines = (consoleLines, pattern) => consoleLines.filter((l) => pattern.test(l));
+
+describe('ads from a local endpoint', { skip: PENDING }, () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(() => session.close());
+
+  it('shows the banner 320×50 under the title bar, and each home row gives up 25 px', async () => {
+    // Without a banner: the content starts right under the title bar.
+    const bare = await session.open({
+      beforeLoad: () => Object.assign(session.fixtures.ads, { banner: 'hang' }),
+    });
+    await eventually(async () => (await paneFrames(bare.page).count()) === 4, 'four panes');
+    await settled(bare.page);
+    const before = await Promise.all([0, 2].map((i) => box(paneFrames(bare.page).nth(i))));
+    assert.equal(await banner(bare.page).count(), 0);
+    await bare.context.close();
+
+    const { page, context } = await session.open();
+    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    await settled(page);
+    const shown = await box(banner(page));
+    assert.deepEqual(shown, { x: 20, y: before[0].y, width: 320, height: 50 });
+    const afterBoxes = await Promise.all([0, 2].map((i) => box(paneFrames(page).nth(i))));
+    assert.deepEqual(
+      afterBoxes.map((b) => b.height),
+      before.map((b) => b.height - 25),
+    );
+    assert.equal(afterBoxes[0].y, before[0].y + 50);
+    const request = session.fixtures.requests.find((r) => r.path === '/ads/banner');
+    assert.equal(request.query, `?unit=${encodeURIComponent(BANNER_UNIT)}`);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'ads-banner.png') });
+    await context.close();
+  });
+
+  it('shows the interstitial loaded at launch on the six-pane screen, and loads the next after "Close"', async () => {
+    const { page, context, console: log } = await session.open();
+    await settled(page);
+    await eventually(() => lines(log, / loaded$/).length === 1, 'the launch interstitial');
+    assert.equal(session.fixtures.count('/ads/interstitial'), 1);
+    const request = session.fixtures.requests.find((r) => r.path === '/ads/interstitial');
+    assert.equal(request.query, `?unit=${encodeURIComponent(INTERSTITIAL_UNIT)}`);
+
+    await choose(page, 'Six Browsers');
+    await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
+    assert.deepEqual(await box(overlay(page)), { x: 0, y: 0, width: 360, height: 740 });
+    await eventually(() => log.includes('ad onAdShowedFullScreenContent.'), 'the showed line');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'ads-interstitial.png') });
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await eventually(async () => (await overlay(page).count()) === 0, 'the overlay to close');
+    await eventually(
+      () => lines(log, / onAdDismissedFullScreenContent\.$/).length === 1,
+      'the dismissed line',
+    );
+    await eventually(() => session.fixtures.count('/ads/interstitial') === 2, 'the next load');
+    assert.equal(await paneFrames(page).count(), 6);
+    await context.close();
+  });
+
+  it('makes exactly ten interstitial requests from an endpoint that always fails, and one per new home screen', async () => {
+    const {
+      page,
+      context,
+      console: log,
+    } = await session.open({
+      beforeLoad: () => Object.assign(session.fixtures.ads, { interstitial: 'fail' }),
+    });
+    await settled(page);
+    const failures = () => lines(log, /^InterstitialAd failed to load: .*HTTP 503.*\.$/).length;
+    await eventually(() => failures() === 10, 'ten failed loads');
+    // A retry follows its failure at once, so a later screen's banner request comes after any of them.
+    const banners = session.fixtures.count('/ads/banner');
+    await choose(page, 'Two Browsers');
+    await eventually(() => session.fixtures.count('/ads/banner') > banners, 'the next banner');
+    assert.equal(session.fixtures.count('/ads/interstitial'), 10);
+
+    await choose(page, 'Four Browsers');
+    await eventually(() => failures() === 11, 'the home screen’s one load');
+    const later = session.fixtures.count('/ads/banner');
+    await choose(page, 'Two Browsers');
+    await eventually(() => session.fixtures.count('/ads/banner') > later, 'the next banner');
+    assert.equal(session.fixtures.count('/ads/interstitial'), 11);
+    await context.close();
+  });
+
+  it('warns and shows nothing when the six-pane screen opens before the interstitial has loaded', async () => {
+    const {
+      page,
+      context,
+      console: log,
+    } = await session.open({
+      beforeLoad: () => Object.assign(session.fixtures.ads, { interstitial: 'hang' }),
+    });
+    await settled(page);
+    await choose(page, 'Six Browsers');
+    await eventually(() => log.includes(WARNING), 'the warning');
+    assert.equal(await overlay(page).count(), 0);
+    await context.close();
+  });
+
+  it('keeps the slot empty while banner loads fail, one request after each failure', async () => {
+    const {
+      page,
+      context,
+      console: log,
+    } = await session.open({
+      beforeLoad: () => Object.assign(session.fixtures.ads, { banner: 'fail' }),
+    });
+    await settled(page);
+    await eventually(() => lines(log, /^Failed to Load Ad$/).length >= 5, 'a chain of failures');
+    assert.equal(await banner(page).count(), 0);
+    assert.equal((await box(page.getByTestId('banner-slot'))).height, 0);
+    await context.close();
+  });
+});
+
+describe('ads bundled with the app', { skip: PENDING }, () => {
+  let session;
+  before(async () => {
+    session = await startSession({ build: 'bundledAds' });
+  });
+  after(() => session.close());
+
+  it('shows the bundled banner and interstitial without asking any server', async () => {
+    const { page, context, console: log } = await session.open();
+    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    await settled(page);
+    const { width, height } = await box(banner(page));
+    assert.deepEqual([width, height], [320, 50]);
+    await eventually(() => lines(log, / loaded$/).length === 1, 'the interstitial');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-banner.png') });
+
+    await choose(page, 'Six Browsers');
+    await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
+    await eventually(() => log.includes('ad onAdShowedFullScreenContent.'), 'the showed line');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-interstitial.png') });
+    assert.equal(session.fixtures.requests.filter((r) => r.path.startsWith('/ads/')).length, 0);
+    await context.close();
+  });
+});
