@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
 import { replaceAll, type RootStackParamList } from '../navigation';
@@ -19,7 +20,11 @@ export function formatUrls(urls: readonly string[]): string {
 /** The URL entry screen: one field per future pane, then "Launch". */
 export function UrlPastView({ navigation, route }: Props) {
   const { browserCount } = route.params;
-  useScreenSteps({ start: () => {}, removal: () => {} });
+  const ads = useAdController();
+  useScreenSteps({
+    start: () => ads.oneBrowserBanner(),
+    removal: () => ads.releaseOldBanners(),
+  });
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>
     Array.from({ length: browserCount }, () => new UrlFieldController()),
