@@ -81,10 +81,11 @@ export function startFixtures() {
     count(path) {
       return requests.filter((r) => r.path === path).length;
     },
+    /** What the ads endpoint answers after each reset, unless a test changes it. */
+    adDefaults: { banner: 'fill', interstitial: 'fill' },
     reset() {
       requests.length = 0;
-      ads.banner = 'fill';
-      ads.interstitial = 'fill';
+      Object.assign(ads, fixtures.adDefaults);
     },
     close() {
       for (const res of hanging) res.destroy();

@@ -18,10 +18,15 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-export async function startSession({ build = 'default' } = {}) {
+/**
+ * `ads` sets what the local ads endpoint answers by default in this session
+ * (`fill`, `fail`, `hang` or `text` for `banner` and `interstitial`).
+ */
+export async function startSession({ build = 'default', ads = {} } = {}) {
   const appServer = await startStaticServer({ root: distFor(build) });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
+  Object.assign(fixtures.adDefaults, ads);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
@@ -68,4 +73,14 @@ export async function eventually(predicate, what, timeout = 10000) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until `count` pane frames have navigated to an address ending in `suffix`; returns them. */
+export async function framesAt(page, suffix, count) {
+  let frames = [];
+  await eventually(() => {
+    frames = page.frames().filter((f) => f !== page.mainFrame() && f.url().endsWith(suffix));
+    return frames.length >= count;
+  }, `${count} panes on ${suffix}`);
+  return frames;
 }

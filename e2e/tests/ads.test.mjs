@@ -10,11 +10,6 @@ const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 
-// Until every screen's start and removal steps drive the ad controller, nothing in the app asks for an ad.
-const PENDING = process.env.E2E_ADS_WIRED
-  ? false
-  : 'the screens do not drive the ad controller yet';
-
 const toggle = (page) => page.getByTestId('drawer-toggle');
 const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
 const banner = (page) => page.getByTestId('banner-ad');
@@ -38,7 +33,7 @@ async function box(locator) {
 
 const lines = (consoleLines, pattern) => consoleLines.filter((l) => pattern.test(l));
 
-describe('ads from a local endpoint', { skip: PENDING }, () => {
+describe('ads from a local endpoint', () => {
   let session;
   before(async () => {
     session = await startSession();
@@ -155,7 +150,7 @@ describe('ads from a local endpoint', { skip: PENDING }, () => {
   });
 });
 
-describe('ads bundled with the app', { skip: PENDING }, () => {
+describe('ads bundled with the app', () => {
   let session;
   before(async () => {
     session = await startSession({ build: 'bundledAds' });

@@ -5,6 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
+// These tests are about the screens, not the ads: no interstitial ever covers them.
+const NO_INTERSTITIAL = { interstitial: 'fail' };
+
 const STORE_LINK = `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`;
 const SHARE_TEXT =
   "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \nTry it NOW!  " +
@@ -70,7 +73,7 @@ async function openAfterAnotherPage(session) {
 describe('screen frame', () => {
   let session;
   before(async () => {
-    session = await startSession();
+    session = await startSession({ ads: NO_INTERSTITIAL });
   });
   after(() => session.close());
 
@@ -204,7 +207,7 @@ describe('screen frame', () => {
 describe('exit confirmation', () => {
   let session;
   before(async () => {
-    session = await startSession();
+    session = await startSession({ ads: NO_INTERSTITIAL });
   });
   after(() => session.close());
 

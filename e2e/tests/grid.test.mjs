@@ -5,6 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
+// These tests are about the screens, not the ads: no interstitial ever covers them.
+const NO_INTERSTITIAL = { interstitial: 'fail' };
+
 const RED = 'rgb(244, 67, 54)';
 const QUESTION = 'Are you sure you want to close this App??';
 // 360 wide: two columns of (360 − 2) / 2 with a 2-px gap; rows 350 tall, 2 apart.
@@ -63,7 +66,7 @@ const gridScrollTop = (page) => grid(page).evaluate((el) => el.scrollTop);
 describe('URL entry and grid', () => {
   let session;
   before(async () => {
-    session = await startSession();
+    session = await startSession({ ads: NO_INTERSTITIAL });
   });
   after(() => session.close());
 

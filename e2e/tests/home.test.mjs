@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { eventually, paneFrames, startSession } from '../support/session.mjs';
+import { eventually, framesAt, paneFrames, startSession } from '../support/session.mjs';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -47,7 +47,7 @@ describe('home screen', () => {
     assert.equal(vertical.length, 2);
     assert.equal(horizontal.length, 1);
 
-    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+    for (const frame of await framesAt(page, '/start.html', 4)) {
       assert.equal(frame.url(), `${FIXTURE_ORIGIN}/start.html`);
       assert.equal(await frame.title(), 'Start page');
     }
@@ -59,7 +59,7 @@ describe('home screen', () => {
     const { page } = await session.open();
     await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
     // A pane that moved on keeps its page through a rebuild.
-    const first = page.frames().find((f) => f.url().endsWith('/start.html'));
+    const [first] = await framesAt(page, '/start.html', 4);
     await first.goto(`${FIXTURE_ORIGIN}/page/moved.html`);
     // Rotating the window rebuilds every screen around the panes.
     await page.setViewportSize({ width: 740, height: 360 });
@@ -76,7 +76,7 @@ describe('home screen', () => {
     const { page } = await session.open();
     await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
     const appUrl = page.url();
-    const frame = page.frames().find((f) => f.url().endsWith('/start.html'));
+    const [frame] = await framesAt(page, '/start.html', 4);
     await frame.goto(`${FIXTURE_ORIGIN}/hostile/top-nav.html`);
     await page.waitForTimeout(500);
     assert.equal(page.url(), appUrl);

@@ -1,17 +1,21 @@
 import { config } from '../../../config';
+import { useAdController } from '../../admob_ads/useAdController';
 import { ScreenFrame } from '../Frame/ScreenFrame';
 import { FixedPaneArea } from '../Pane/FixedPaneArea';
 import { useScreenSteps } from '../useScreenSteps';
 
 const ROWS = [1] as const;
 
-function removal() {
-  console.log('Dispose activity');
-}
-
 /** One pane filling the whole body. */
 export function OneBrowserView() {
-  useScreenSteps({ start: () => {}, removal });
+  const ads = useAdController();
+  useScreenSteps({
+    start: () => ads.oneBrowserBanner(),
+    removal: () => {
+      console.log('Dispose activity');
+      ads.releaseOldBanners();
+    },
+  });
   return (
     <ScreenFrame interceptBack>
       <FixedPaneArea rows={ROWS} initialUrl={config.defaultStartPage} />
