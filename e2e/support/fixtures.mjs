@@ -25,12 +25,22 @@ const HOSTILE = {
     "var n=0; var t=setInterval(function(){ try { alert('hi'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
   'message-flood':
     "var n=0; var t=setInterval(function(){ for (var i=0;i<200;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { window.print && window.print.postMessage && window.print.postMessage('x'); } catch (e) {} } if (++n>=50) clearInterval(t); }, 10);",
+  // The same attacks, kept up for as long as the page is shown.
+  'top-nav-storm':
+    "setInterval(function(){ try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",
+  'alert-storm':
+    "setInterval(function(){ try { alert('hi'); } catch (e) {} try { confirm('sure?'); } catch (e) {} try { prompt('name?'); } catch (e) {} }, 10);",
+  'message-storm':
+    "setInterval(function(){ for (var i=0;i<500;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { top.postMessage('print:' + i, '*'); } catch (e) {} } }, 5);",
 };
 
 export function startFixtures() {
   const requests = [];
   const ads = { banner: 'fill', interstitial: 'fill' };
   const hanging = new Set();
+  // Ad requests under way, and the most seen at once, per kind.
+  const inFlight = { banner: 0, interstitial: 0 };
+  const maxInFlight = { banner: 0, interstitial: 0 };
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${FIXTURE_HOST}`);
@@ -53,6 +63,19 @@ export function startFixtures() {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Cache-Control', 'no-store');
       const mode = ads[ad[1]];
+      const kind = ad[1];
+      inFlight[kind] += 1;
+      maxInFlight[kind] = Math.max(maxInFlight[kind], inFlight[kind]);
+      res.once('close', () => (inFlight[kind] -= 1));
+      if (mode === 'slow-fail') {
+        // A failure that takes a while, so that overlapping requests show.
+        const timer = setTimeout(() => {
+          res.writeHead(503, { 'Content-Type': 'text/plain' });
+          res.end('no fill');
+        }, 40);
+        res.once('close', () => clearTimeout(timer));
+        return undefined;
+      }
       if (mode === 'hang') {
         hanging.add(res);
         return undefined;
@@ -77,6 +100,8 @@ export function startFixtures() {
     server,
     requests,
     ads,
+    inFlight,
+    maxInFlight,
     /** Requests whose path is exactly `path`. */
     count(path) {
       return requests.filter((r) => r.path === path).length;
@@ -86,6 +111,7 @@ export function startFixtures() {
     reset() {
       requests.length = 0;
       Object.assign(ads, fixtures.adDefaults);
+      Object.assign(maxInFlight, inFlight);
     },
     close() {
       for (const res of hanging) res.destroy();

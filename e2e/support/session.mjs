@@ -20,16 +20,17 @@ export const CHROMIUM_ARGS = [
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session
- * (`fill`, `fail`, `hang` or `text` for `banner` and `interstitial`).
+ * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and `interstitial`);
+ * `args` adds Chromium switches.
  */
-export async function startSession({ build = 'default', ads = {} } = {}) {
+export async function startSession({ build = 'default', ads = {}, args = [] } = {}) {
   const appServer = await startStaticServer({ root: distFor(build) });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
 
   return {
@@ -83,4 +84,210 @@ export async function framesAt(page, suffix, count) {
     return frames.length >= count;
   }, `${count} panes on ${suffix}`);
   return frames;
+}
+
+/**
+ * Chromium switches that resolve each of `hosts` to 127.0.0.1 and every other
+ * name to nothing, so that no page can reach past this machine.
+ */
+export function localHostRules(hosts = []) {
+  const rules = [...hosts.map((h) => `MAP ${h} 127.0.0.1`), 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'];
+  return [`--host-resolver-rules=${rules.join(',')}`];
+}
+
+/**
+ * An init script for the app's own window (not its panes) that keeps count of
+ * what the app holds: event listeners, pending timeouts, intervals and
+ * animation frames, ad requests under way and live object URLs, and every
+ * screen's title bar that was attached to or detached from the page, with the
+ * number of panes its screen held. Read it with `readCounters(page)`.
+ */
+export function installCounters(page) {
+  return page.addInitScript(() => {
+    if (window !== window.top) return;
+    const c = {
+      listeners: 0,
+      timeouts: 0,
+      intervals: 0,
+      frames: 0,
+      bannerFetches: 0,
+      interstitialFetches: 0,
+      adsInFlight: 0,
+      objectUrls: 0,
+      maxLiveBanners: 0,
+      screensStarted: [],
+      screensRemoved: [],
+    };
+    window.__counters = c;
+
+    // Listeners, keyed by target, type, function and phase, as the DOM keys them.
+    const held = new WeakMap();
+    const key = (type, fn, options) =>
+      `${type}|${typeof options === 'boolean' ? options : !!options?.capture}`;
+    const proto = EventTarget.prototype;
+    const add = proto.addEventListener;
+    const remove = proto.removeEventListener;
+    proto.addEventListener = function (type, fn, options) {
+      if (fn) {
+        let byKey = held.get(this);
+        if (!byKey) held.set(this, (byKey = new Map()));
+        const k = key(type, fn, options);
+        let fns = byKey.get(k);
+        if (!fns) byKey.set(k, (fns = new WeakSet()));
+        if (!fns.has(fn)) {
+          fns.add(fn);
+          c.listeners += 1;
+          options?.signal?.addEventListener?.('abort', () => {
+            if (fns.delete(fn)) c.listeners -= 1;
+          });
+        }
+      }
+      return add.call(this, type, fn, options);
+    };
+    proto.removeEventListener = function (type, fn, options) {
+      const fns = held.get(this)?.get(key(type, fn, options));
+      if (fn && fns?.delete(fn)) c.listeners -= 1;
+      return remove.call(this, type, fn, options);
+    };
+
+    // Timers: pending until they run or are cleared.
+    const pendingTimeouts = new Set();
+    const liveIntervals = new Set();
+    const pendingFrames = new Set();
+    const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+    const { requestAnimationFrame: raf, cancelAnimationFrame: caf } = window;
+    const sync = () => {
+      c.timeouts = pendingTimeouts.size;
+      c.intervals = liveIntervals.size;
+      c.frames = pendingFrames.size;
+    };
+    window.setTimeout = function (fn, ...rest) {
+      const id = st.call(
+        window,
+        function (...args) {
+          pendingTimeouts.delete(id);
+          sync();
+          return typeof fn === 'function' ? fn.apply(this, args) : undefined;
+        },
+        ...rest,
+      );
+      pendingTimeouts.add(id);
+      sync();
+      return id;
+    };
+    window.clearTimeout = (id) => {
+      pendingTimeouts.delete(id);
+      sync();
+      return ct.call(window, id);
+    };
+    window.setInterval = function (...args) {
+      const id = si.apply(window, args);
+      liveIntervals.add(id);
+      sync();
+      return id;
+    };
+    window.clearInterval = (id) => {
+      liveIntervals.delete(id);
+      sync();
+      return ci.call(window, id);
+    };
+    window.requestAnimationFrame = (fn) => {
+      const id = raf.call(window, (t) => {
+        pendingFrames.delete(id);
+        sync();
+        fn(t);
+      });
+      pendingFrames.add(id);
+      sync();
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      pendingFrames.delete(id);
+      sync();
+      return caf.call(window, id);
+    };
+
+    // Banners alive: requests under way plus loaded creatives not yet freed.
+    let bannersInFlight = 0;
+    const liveBanners = () => {
+      c.maxLiveBanners = Math.max(c.maxLiveBanners, bannersInFlight + c.objectUrls);
+    };
+    const originalFetch = window.fetch;
+    window.fetch = function (input, init) {
+      const url = String(input?.url ?? input);
+      const banner = /\/ads\/banner\b/.test(url);
+      if (banner) c.bannerFetches += 1;
+      if (/\/ads\/interstitial\b/.test(url)) c.interstitialFetches += 1;
+      if (!banner) return originalFetch.call(window, input, init);
+      bannersInFlight += 1;
+      liveBanners();
+      const done = () => {
+        bannersInFlight -= 1;
+      };
+      // The body is read by the caller; count the banner as in flight until then.
+      return originalFetch.call(window, input, init).then(
+        (res) => {
+          const blob = res.blob.bind(res);
+          res.blob = () => blob().finally(done);
+          if (!res.ok) done();
+          return res;
+        },
+        (error) => {
+          done();
+          throw error;
+        },
+      );
+    };
+    const { createObjectURL, revokeObjectURL } = URL;
+    const urls = new Set();
+    URL.createObjectURL = (obj) => {
+      const url = createObjectURL(obj);
+      urls.add(url);
+      c.objectUrls = urls.size;
+      liveBanners();
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      urls.delete(url);
+      c.objectUrls = urls.size;
+      return revokeObjectURL(url);
+    };
+
+    // Screens, told by their title bar's drawer toggle.
+    const TOGGLE = '[data-testid="drawer-toggle"]';
+    const panesOf = new WeakMap();
+    const screenOf = (toggle) => {
+      let card = toggle;
+      while (card.parentElement && card.parentElement.querySelectorAll(TOGGLE).length === 1)
+        card = card.parentElement;
+      return card.querySelectorAll('iframe').length;
+    };
+    const found = (node, fn) => {
+      if (node.nodeType !== 1) return;
+      if (node.matches(TOGGLE)) fn(node);
+      node.querySelectorAll(TOGGLE).forEach(fn);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.removedNodes.forEach((n) =>
+          found(
+            n,
+            (t) => panesOf.has(t) && !t.isConnected && c.screensRemoved.push(panesOf.get(t)),
+          ),
+        );
+        r.addedNodes.forEach((n) =>
+          found(n, (t) => {
+            if (panesOf.has(t) || !t.isConnected) return;
+            panesOf.set(t, screenOf(t));
+            c.screensStarted.push(panesOf.get(t));
+          }),
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The counts `installCounters` keeps. */
+export function readCounters(page) {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__counters)));
 }
