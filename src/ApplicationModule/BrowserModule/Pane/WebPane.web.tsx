@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FRAME_SANDBOX } from './paneSettings';
 import type { WebPaneProps } from './paneTypes';
-import { safeFrameSource } from './safeFrameSource';
+import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 
 function appHref(): string | undefined {
   return typeof window === 'undefined' ? undefined : window.location.href;
@@ -15,7 +15,8 @@ function WebPaneFrame({ initialUrl, pageScrollEnabled = true, testID }: WebPaneP
     <View style={styles.pane} testID={testID}>
       <iframe
         src={src}
-        sandbox={FRAME_SANDBOX}
+        // A blank pane takes on the app's own origin: give it no rights at all.
+        sandbox={src === BLANK_PAGE ? '' : FRAME_SANDBOX}
         style={frameStyle}
         data-pane-address={initialUrl}
         title="Web pane"
