@@ -25,13 +25,13 @@ const HOSTILE = {
     "var n=0; var t=setInterval(function(){ try { alert('hi'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
   'message-flood':
     "var n=0; var t=setInterval(function(){ for (var i=0;i<200;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { window.print && window.print.postMessage && window.print.postMessage('x'); } catch (e) {} } if (++n>=50) clearInterval(t); }, 10);",
-  // The same attacks, kept up for as long as the page is shown.
+  // The same attacks, kept up for as long as the page is shown; `rounds` counts them.
   'top-nav-storm':
-    "setInterval(function(){ try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",
+    "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",
   'alert-storm':
-    "setInterval(function(){ try { alert('hi'); } catch (e) {} try { confirm('sure?'); } catch (e) {} try { prompt('name?'); } catch (e) {} }, 10);",
+    "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; try { alert('hi'); } catch (e) {} try { confirm('sure?'); } catch (e) {} try { prompt('name?'); } catch (e) {} }, 10);",
   'message-storm':
-    "setInterval(function(){ for (var i=0;i<500;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { top.postMessage('print:' + i, '*'); } catch (e) {} } }, 5);",
+    "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; for (var i=0;i<500;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { top.postMessage('print:' + i, '*'); } catch (e) {} } }, 5);",
 };
 
 export function startFixtures() {

@@ -21,9 +21,16 @@ export const CHROMIUM_ARGS = [
 /**
  * `ads` sets what the local ads endpoint answers by default in this session
  * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and `interstitial`);
- * `args` adds Chromium switches.
+ * `args` adds Chromium switches; `popupBlocker` keeps Chromium's blocker of
+ * windows opened without a user gesture on, as in a user's browser
+ * (playwright turns it off).
  */
-export async function startSession({ build = 'default', ads = {}, args = [] } = {}) {
+export async function startSession({
+  build = 'default',
+  ads = {},
+  args = [],
+  popupBlocker = false,
+} = {}) {
   const appServer = await startStaticServer({ root: distFor(build) });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
@@ -31,6 +38,7 @@ export async function startSession({ build = 'default', ads = {}, args = [] } = 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [...CHROMIUM_ARGS, ...args],
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
   });
 
   return {

@@ -67,6 +67,7 @@ describe('hardening', () => {
     session = await startSession({
       ads: { interstitial: 'hang' },
       args: localHostRules([IDN_HOST]),
+      popupBlocker: true,
     });
   });
   after(() => session.close());
@@ -127,6 +128,116 @@ describe('hardening', () => {
       [],
     );
     assert.equal(await toggle(page).count(), 1);
+    await context.close();
+  });
+
+  it('stays on its screen and answers the user while its panes attack it', async () => {
+    const { page, context, pageErrors } = await openApp(session);
+    const appUrl = page.url();
+    // Gone if the app's document is ever replaced.
+    await page.evaluate(() => (window.__sameDocument = true));
+    const dialogs = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      d.dismiss().catch(() => {});
+    });
+    const popups = [];
+    context.on('page', (p) => popups.push(p));
+
+    const hostile = ['top-nav', 'open-loop', 'alert-loop', 'message-flood'];
+    const lasting = ['top-nav-storm', 'alert-storm', 'message-storm'];
+    await launchWith(page, [
+      ...[...hostile, ...lasting].map((name) => `${FIXTURE_ORIGIN}/hostile/${name}.html`),
+      local('calm'),
+    ]);
+    for (const name of [...hostile, ...lasting])
+      await eventually(() => session.fixtures.count(`/hostile/${name}.html`) === 1, name);
+    // The bounded attacks have run their course (fifty rounds, ten milliseconds apart).
+    await page.waitForTimeout(800);
+
+    const storms = page
+      .frames()
+      .filter((f) => lasting.some((name) => f.url().endsWith(`/hostile/${name}.html`)));
+    assert.equal(storms.length, lasting.length);
+    const rounds = () => Promise.all(storms.map((f) => f.evaluate(() => window.rounds)));
+    const roundsBefore = await rounds();
+
+    // The drawer still opens and closes, and an entry still changes the screen.
+    for (let n = 0; n < 3; n += 1) {
+      await toggle(page).click();
+      await drawerShown(page, true);
+      await toggle(page).click();
+      await drawerShown(page, false);
+    }
+    // …while the lasting attacks went on.
+    (await rounds()).forEach((n, i) => assert.ok(n > roundsBefore[i], lasting[i]));
+    await choose(page, 'Two Browsers');
+    assert.equal(await paneFrames(page).count(), 2);
+
+    assert.equal(page.url(), appUrl);
+    assert.equal(await page.evaluate(() => window.__sameDocument), true);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(pageErrors, []);
+    // The browser holds back windows opened without a gesture.
+    assert.equal(popups.length, 0);
+    await context.close();
+  });
+
+  it('stays responsive while the ads service always fails, capping interstitial loads and never overlapping banner loads', async () => {
+    const { fixtures } = session;
+    const {
+      page,
+      context,
+      console: log,
+    } = await openApp(session, {
+      beforeLoad: () => Object.assign(fixtures.ads, { banner: 'slow-fail', interstitial: 'fail' }),
+    });
+    const count = (pattern) => log.filter((l) => pattern.test(l)).length;
+    const bannerFailures = () => count(/^Failed to Load Ad$/);
+    const interstitialFailures = () => count(/^InterstitialAd failed to load: /);
+    /** Lets the banner chain run `n` more rounds. */
+    const chainRuns = async (n) => {
+      const from = bannerFailures();
+      await eventually(() => bannerFailures() >= from + n, `${n} more banner failures`);
+    };
+    await eventually(() => interstitialFailures() === 10, 'ten failed interstitial loads');
+
+    // On one screen the chain has one load under way at a time.
+    Object.assign(fixtures.maxInFlight, fixtures.inFlight);
+    await chainRuns(8);
+    assert.equal(fixtures.maxInFlight.banner, 1);
+
+    // The drawer and its entries answer while the chain runs.
+    for (let n = 0; n < 3; n += 1) {
+      await toggle(page).click();
+      await drawerShown(page, true);
+      await toggle(page).click();
+      await drawerShown(page, false);
+      await chainRuns(1);
+    }
+    // A screen change adds the new screen's load beside the old chain's last one, no more.
+    for (const [label, panes] of [
+      ['Two Browsers', 2],
+      ['Six Browsers', 6],
+      ['Four Browsers', 4],
+      ['One Browser', 1],
+    ]) {
+      await choose(page, label);
+      assert.equal(await paneFrames(page).count(), panes, label);
+      await chainRuns(1);
+    }
+    assert.ok(
+      fixtures.maxInFlight.banner <= 2,
+      `${fixtures.maxInFlight.banner} banner loads at once`,
+    );
+    Object.assign(fixtures.maxInFlight, fixtures.inFlight);
+    await chainRuns(8);
+    assert.equal(fixtures.maxInFlight.banner, 1);
+
+    // Ten interstitial loads from launch, then one for the home screen opened again.
+    await eventually(() => interstitialFailures() === 11, 'the home screen’s one load');
+    assert.equal(fixtures.count('/ads/interstitial'), 11);
+    assert.equal(await page.getByTestId('banner-ad').count(), 0);
     await context.close();
   });
 });
