@@ -56,13 +56,21 @@ export class FacebooksAddsN {
 
   /** Creates a new banner, makes it the current one and starts its load. */
   oneBrowserBanner(): void {
+    // Only the current banner is ever shown. The one it replaces waits for the
+    // leaving screen's removal step; older ones belong to screens that left
+    // while others were still sliding in, and go now, so quick screen changes
+    // never pile banners up.
+    const previous = this.bannerAd;
+    for (const banner of this.liveBanners) if (banner !== previous) this.release(banner);
     const banner = this.ads.createBanner(this.units.banner, BANNER_SIZE, {
       onLoaded: () => this.bannerLoaded.set(true),
       onFailedToLoad: (failed) => {
         this.bannerLoaded.set(false);
         this.release(failed);
         this.log('Failed to Load Ad');
-        this.oneBrowserBanner();
+        // A banner that a newer one replaced ends its chain: the newer one
+        // carries on, so the chain never has two loads under way.
+        if (failed === this.bannerAd) this.oneBrowserBanner();
       },
       onWillDismissScreen: () => this.bannerLoaded.set(false),
     });

@@ -269,9 +269,10 @@ describe('which banners a removal releases', () => {
     {
       name: 'a quick double switch',
       ops: ['switch', 'switch', 'remove', 'remove'],
-      alive: [2, 3, 1, 1],
+      // The second switch frees the launch banner: only the one it replaced waits.
+      alive: [2, 2, 1, 1],
     },
-  ] as const)('$name: leaving banners live until the first removal', ({ ops, alive }) => {
+  ] as const)('$name: only the banner replaced waits for a removal', ({ ops, alive }) => {
     const { ads, controller } = setup();
     controller.oneBrowserBanner();
     const counts = ops.map((op) => {
