@@ -1,3 +1,4 @@
+import './src/prestart';
 import { main } from './src/main';
 
 main();

@@ -98,7 +98,11 @@ async function sixteenApp(page, appUrl) {
   await openSixteenFields(page, appUrl);
   await page.getByRole('button', { name: 'Launch' }).click();
   const at = await waitForLoads(page, 16, '/page/p');
-  return at - (await page.evaluate(() => window.__bench.pointerDownAt));
+  const elapsed = at - (await page.evaluate(() => window.__bench.pointerDownAt));
+  // The interstitial loaded at launch covers the grid; close it as a user would.
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  if (await close.count()) await close.click();
+  return elapsed;
 }
 
 async function sixteenBare(page, bareUrl) {

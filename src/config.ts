@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Settings fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*`
  * only for literal property reads, so each one is read by name here and nowhere else.
@@ -24,8 +22,10 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+// `EXPO_OS` is inlined by the bundler; reading it keeps this module free of
+// imports, so that start-up can read the settings before anything else loads.
 function testUnit(kind: keyof typeof TEST_UNITS): string {
-  return Platform.OS === 'ios' ? TEST_UNITS[kind].ios : TEST_UNITS[kind].android;
+  return process.env.EXPO_OS === 'ios' ? TEST_UNITS[kind].ios : TEST_UNITS[kind].android;
 }
 
 export const config = {

@@ -39,6 +39,8 @@ async function openApp(session) {
   const opened = await session.open();
   const { page } = opened;
   await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
+  // Count only this visit's loads: the first one may have started panes too.
+  session.fixtures.reset();
   await page.goto(session.appUrl);
   await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
   await settled(page);

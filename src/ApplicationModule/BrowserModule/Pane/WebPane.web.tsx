@@ -1,33 +1,27 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX } from './paneSettings';
+import { attachFrame } from './framePool.web';
 import type { WebPaneProps } from './paneTypes';
-import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 
-function appHref(): string | undefined {
-  return typeof window === 'undefined' ? undefined : window.location.href;
-}
-
+/**
+ * The frame is made by hand rather than rendered, so that a frame started
+ * before the app had loaded can be moved in live. It is attached once, on
+ * mount, and removed with the pane.
+ */
 function WebPaneFrame({ initialUrl, pageScrollEnabled = true, testID }: WebPaneProps) {
-  const src = useMemo(() => safeFrameSource(initialUrl, appHref()), [initialUrl]);
-  return (
-    <View style={styles.pane} testID={testID}>
-      <iframe
-        src={src}
-        // A blank pane takes on the app's own origin: give it no rights at all.
-        sandbox={src === BLANK_PAGE ? '' : FRAME_SANDBOX}
-        style={frameStyle}
-        data-pane-address={initialUrl}
-        title="Web pane"
-        // A frame that cannot scroll hands wheel and touch scrolling on to the grid.
-        scrolling={pageScrollEnabled ? undefined : 'no'}
-      />
-    </View>
-  );
-}
+  const hostRef = useRef<View>(null);
+  const initial = useRef({ initialUrl, pageScrollEnabled });
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+  useLayoutEffect(() => {
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (!host) return undefined;
+    const frame = attachFrame(host, initial.current.initialUrl, initial.current.pageScrollEnabled);
+    return () => frame.remove();
+  }, []);
+
+  return <View ref={hostRef} style={styles.pane} testID={testID} />;
+}
 
 const styles = StyleSheet.create({
   pane: { flex: 1, overflow: 'hidden' },

@@ -1,0 +1,76 @@
+import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
+import { FRAME_SANDBOX } from './paneSettings';
+
+type MovableParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+
+const prestarted: HTMLIFrameElement[] = [];
+
+/**
+ * Whether a frame can move into its pane without reloading: `moveBefore`
+ * keeps a frame's page alive across the move, where `appendChild` reloads it.
+ */
+function canMoveFrames(): boolean {
+  return typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
+}
+
+function appHref(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location.href;
+}
+
+/** A pane's frame for `address`: only a safe web address is loaded, as typed. */
+export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIFrameElement {
+  const src = safeFrameSource(address, appHref());
+  const frame = document.createElement('iframe');
+  // A blank pane takes on the app's own origin: give it no rights at all.
+  frame.setAttribute('sandbox', src === BLANK_PAGE ? '' : FRAME_SANDBOX);
+  frame.setAttribute('title', 'Web pane');
+  frame.dataset.paneAddress = address;
+  // A frame that cannot scroll hands wheel and touch scrolling on to the grid.
+  if (!pageScrollEnabled) frame.setAttribute('scrolling', 'no');
+  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+  frame.src = src;
+  return frame;
+}
+
+/**
+ * Starts the launch screen's frames while the rest of the app is still
+ * loading, in an invisible holder; each pane then adopts one on mount. Only
+ * where frames can move without reloading.
+ */
+export function prestartFrames(address: string, count: number): void {
+  if (!canMoveFrames() || typeof document === 'undefined' || !document.body) return;
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText =
+    'position:fixed;left:0;top:0;width:50vw;height:50vh;visibility:hidden;pointer-events:none';
+  document.body.appendChild(holder);
+  for (let i = 0; i < count; i += 1) {
+    const frame = createFrame(address, true);
+    holder.appendChild(frame);
+    prestarted.push(frame);
+  }
+  // Frames nobody claimed by then are dropped.
+  setTimeout(() => {
+    prestarted.splice(0).forEach((frame) => frame.remove());
+    holder.remove();
+  }, 10000);
+}
+
+/** Puts a frame for `address` into `host`: a prestarted one if there is one, moved live. */
+export function attachFrame(
+  host: HTMLElement,
+  address: string,
+  pageScrollEnabled: boolean,
+): HTMLIFrameElement {
+  const index = pageScrollEnabled
+    ? prestarted.findIndex((f) => f.dataset.paneAddress === address)
+    : -1;
+  if (index >= 0) {
+    const [frame] = prestarted.splice(index, 1);
+    (host as MovableParent).moveBefore(frame!, null);
+    return frame!;
+  }
+  const frame = createFrame(address, pageScrollEnabled);
+  host.appendChild(frame);
+  return frame;
+}
