@@ -4,4 +4,4 @@
 import { prestartFrames } from './ApplicationModule/BrowserModule/Pane/framePool';
 import { config } from './config';
 
-prestartFrames(config.defaultStartPage, 4);
+prestartFrames(Array(4).fill(config.defaultStartPage));

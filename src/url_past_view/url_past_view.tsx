@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { prestartFrames } from '../ApplicationModule/BrowserModule/Pane/framePool';
 import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
 import { replaceAll, type RootStackParamList } from '../navigation';
 import { colors, sizes } from '../theme';
@@ -34,6 +35,8 @@ export function UrlPastView({ navigation, route }: Props) {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
     console.log(formatUrls(urls));
+    // The grid's panes start loading while the grid is being built.
+    prestartFrames(urls, false);
     replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 

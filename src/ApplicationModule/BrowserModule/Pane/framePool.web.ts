@@ -33,25 +33,32 @@ export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIF
 }
 
 /**
- * Starts the launch screen's frames while the rest of the app is still
- * loading, in an invisible holder; each pane then adopts one on mount. Only
- * where frames can move without reloading.
+ * Starts the frames a screen about to open will show, in an invisible holder,
+ * while the screen itself is still being built; each pane then adopts one on
+ * mount. Only where frames can move without reloading.
  */
-export function prestartFrames(address: string, count: number): void {
+export function prestartFrames(addresses: readonly string[], pageScrollEnabled = true): void {
   if (!canMoveFrames() || typeof document === 'undefined' || !document.body) return;
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');
   holder.style.cssText =
     'position:fixed;left:0;top:0;width:50vw;height:50vh;visibility:hidden;pointer-events:none';
   document.body.appendChild(holder);
-  for (let i = 0; i < count; i += 1) {
-    const frame = createFrame(address, true);
+  const started = addresses.map((address) => {
+    const frame = createFrame(address, pageScrollEnabled);
     holder.appendChild(frame);
-    prestarted.push(frame);
-  }
-  // Frames nobody claimed by then are dropped.
+    return frame;
+  });
+  prestarted.push(...started);
+  // Frames no pane claimed by then are dropped.
   setTimeout(() => {
-    prestarted.splice(0).forEach((frame) => frame.remove());
+    for (const frame of started) {
+      const index = prestarted.indexOf(frame);
+      if (index >= 0) {
+        prestarted.splice(index, 1);
+        frame.remove();
+      }
+    }
     holder.remove();
   }, 10000);
 }
@@ -62,9 +69,9 @@ export function attachFrame(
   address: string,
   pageScrollEnabled: boolean,
 ): HTMLIFrameElement {
-  const index = pageScrollEnabled
-    ? prestarted.findIndex((f) => f.dataset.paneAddress === address)
-    : -1;
+  const index = prestarted.findIndex(
+    (f) => f.dataset.paneAddress === address && f.hasAttribute('scrolling') === !pageScrollEnabled,
+  );
   if (index >= 0) {
     const [frame] = prestarted.splice(index, 1);
     (host as MovableParent).moveBefore(frame!, null);
