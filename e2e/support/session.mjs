@@ -114,13 +114,11 @@ export function installCounters(page) {
   return page.addInitScript(() => {
     if (window !== window.top) return;
     const c = {
-      listeners: 0,
       timeouts: 0,
       intervals: 0,
       frames: 0,
       bannerFetches: 0,
       interstitialFetches: 0,
-      adsInFlight: 0,
       objectUrls: 0,
       maxLiveBanners: 0,
       screensStarted: [],
@@ -128,35 +126,55 @@ export function installCounters(page) {
     };
     window.__counters = c;
 
-    // Listeners, keyed by target, type, function and phase, as the DOM keys them.
-    const held = new WeakMap();
-    const key = (type, fn, options) =>
-      `${type}|${typeof options === 'boolean' ? options : !!options?.capture}`;
+    // Listeners that can still fire: on the window, the document, an element
+    // still in the page or another live target; a `once` listener until it fired.
+    // Weakly held, so that counting keeps nothing alive.
+    const records = new Set();
+    const byTarget = new WeakMap();
+    const phase = (options) => (typeof options === 'boolean' ? options : !!options?.capture);
+    const find = (target, type, fn, capture) => {
+      for (const r of byTarget.get(target) ?? [])
+        if (r.fn.deref() === fn && r.type === type && r.capture === capture) return r;
+      return undefined;
+    };
+    const forget = (r) => {
+      records.delete(r);
+      byTarget.get(r.target.deref())?.delete(r);
+    };
     const proto = EventTarget.prototype;
     const add = proto.addEventListener;
     const remove = proto.removeEventListener;
     proto.addEventListener = function (type, fn, options) {
-      if (fn) {
-        let byKey = held.get(this);
-        if (!byKey) held.set(this, (byKey = new Map()));
-        const k = key(type, fn, options);
-        let fns = byKey.get(k);
-        if (!fns) byKey.set(k, (fns = new WeakSet()));
-        if (!fns.has(fn)) {
-          fns.add(fn);
-          c.listeners += 1;
-          options?.signal?.addEventListener?.('abort', () => {
-            if (fns.delete(fn)) c.listeners -= 1;
-          });
-        }
+      const capture = phase(options);
+      if (
+        fn &&
+        (typeof fn === 'function' || typeof fn === 'object') &&
+        !find(this, type, fn, capture)
+      ) {
+        const r = { target: new WeakRef(this), type, fn: new WeakRef(fn), capture };
+        records.add(r);
+        if (!byTarget.has(this)) byTarget.set(this, new Set());
+        byTarget.get(this).add(r);
+        if (options?.once) add.call(this, type, () => forget(r), { once: true, capture });
+        options?.signal?.addEventListener?.('abort', () => forget(r));
       }
       return add.call(this, type, fn, options);
     };
     proto.removeEventListener = function (type, fn, options) {
-      const fns = held.get(this)?.get(key(type, fn, options));
-      if (fn && fns?.delete(fn)) c.listeners -= 1;
+      const r = fn && find(this, type, fn, phase(options));
+      if (r) forget(r);
       return remove.call(this, type, fn, options);
     };
+    const liveListeners = () => {
+      let n = 0;
+      for (const r of records) {
+        const target = r.target.deref();
+        if (!target) records.delete(r);
+        else if (!(target instanceof Node) || target.isConnected) n += 1;
+      }
+      return n;
+    };
+    Object.defineProperty(c, 'listeners', { get: liveListeners, enumerable: true });
 
     // Timers: pending until they run or are cleared.
     const pendingTimeouts = new Set();
@@ -229,9 +247,13 @@ export function installCounters(page) {
       if (!banner) return originalFetch.call(window, input, init);
       bannersInFlight += 1;
       liveBanners();
+      let over = false;
       const done = () => {
-        bannersInFlight -= 1;
+        if (!over) bannersInFlight -= 1;
+        over = true;
       };
+      // A released banner stops counting when its request is called off.
+      init?.signal?.addEventListener('abort', done);
       // The body is read by the caller; count the banner as in flight until then.
       return originalFetch.call(window, input, init).then(
         (res) => {
@@ -252,7 +274,8 @@ export function installCounters(page) {
       const url = createObjectURL(obj);
       urls.add(url);
       c.objectUrls = urls.size;
-      liveBanners();
+      // Counted once the caller is done: a banner released meanwhile frees its creative at once.
+      queueMicrotask(liveBanners);
       return url;
     };
     URL.revokeObjectURL = (url) => {

@@ -240,4 +240,93 @@ describe('hardening', () => {
     assert.equal(await page.getByTestId('banner-ad').count(), 0);
     await context.close();
   });
+
+  it('takes 200 screen changes in quick succession, double taps included, and holds nothing more after them', async () => {
+    const { fixtures } = session;
+    const opened = await openApp(session, {
+      beforeLoad: async (p) => {
+        Object.assign(fixtures.ads, { interstitial: 'fail' });
+        await installCounters(p);
+      },
+    });
+    const { page, context, console: log, pageErrors } = opened;
+    /**
+     * Taps drawer entries and Launch as fast as the app takes them, never
+     * waiting for a slide, until `count` more screens have started; every
+     * third entry and every Launch is a double tap. Then back home.
+     */
+    const hammer = async (count) => {
+      await page.evaluate(async (count) => {
+        const PLAN = ['One', 'Two', 'Six', 'Eight', 'Four', 'Sixteen', 'One', 'Ten'];
+        const last = (selector) => [...document.querySelectorAll(selector)].at(-1);
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const until = window.__counters.screensStarted.length + count;
+        for (let i = 0; window.__counters.screensStarted.length < until; i += 1) {
+          const label = PLAN[i % PLAN.length];
+          last('[data-testid="drawer-toggle"]').click();
+          await frame();
+          const tap = last(
+            `[aria-label="${label === 'One' ? 'One Browser' : `${label} Browsers`}"]`,
+          );
+          tap?.click();
+          if (i % 3 === 0) tap?.click();
+          await frame();
+          const launch = [...document.querySelectorAll('[role="button"]')]
+            .filter((b) => b.textContent.trim() === 'Launch')
+            .at(-1);
+          if (launch && i % 2) {
+            launch.click();
+            launch.click();
+            await frame();
+          }
+        }
+      }, count);
+      await settled(page);
+      await choose(page, 'Four Browsers');
+      await eventually(
+        async () => (await page.getByTestId('banner-ad').count()) === 1,
+        'the banner',
+      );
+    };
+
+    // Warm up: everything made once and kept for the run exists by now.
+    await hammer(16);
+    await page.waitForTimeout(500);
+    const baseline = await readCounters(page);
+
+    await hammer(200);
+    await page.waitForTimeout(500);
+    const c = await readCounters(page);
+    assert.deepEqual(pageErrors, []);
+
+    // Start and removal steps ran once per screen: a banner request each, an
+    // interstitial load per home screen (ten from launch, as they fail),
+    // a warning per six-pane and grid screen, "Dispose activity" per one-pane removal.
+    const started = c.screensStarted;
+    const removed = c.screensRemoved;
+    const of = (list, panes) => list.filter((n) => panes.includes(n)).length;
+    assert.equal(removed.length, started.length - 1);
+    assert.equal(c.bannerFetches, started.length);
+    assert.equal(c.interstitialFetches, 9 + of(started, [4]));
+    assert.equal(
+      log.filter((l) => l === 'Warning: attempt to show interstitial before loaded.').length,
+      of(started, [6, 8, 10, 16]),
+    );
+    assert.equal(log.filter((l) => l === 'Dispose activity').length, of(removed, [1]));
+
+    // At most the shown banner and the one it replaced were ever alive; now only the shown one.
+    assert.ok(c.maxLiveBanners <= 2, `${c.maxLiveBanners} banners alive at once`);
+    assert.equal(c.objectUrls, 1);
+    // The home screen's four panes and nothing else; no more listeners or timers than before.
+    assert.equal(await toggle(page).count(), 1);
+    assert.equal(page.frames().length - 1, 4);
+    // Anything left behind by each screen would add 200; a few come and go with the
+    // shown screen's own state.
+    for (const what of ['listeners', 'timeouts', 'intervals', 'frames'])
+      assert.ok(
+        c[what] <= baseline[what] + 10,
+        `${what}: ${baseline[what]} before, ${c[what]} after`,
+      );
+    await context.close();
+  });
 });

@@ -22,6 +22,10 @@ function isGuard(state: unknown): boolean {
 
 function arm(): void {
   if (armed || leaving || handlers.length === 0) return;
+  // Our own step back off a guard is still under way: a guard pushed now
+  // would be the entry that step leaves, and the next step back would leave
+  // the app. Put it back once the step has landed.
+  if (ownPops > 0) return;
   window.history.pushState({ [GUARD]: true }, '');
   armed = true;
 }
@@ -29,6 +33,7 @@ function arm(): void {
 function onPopState(event: PopStateEvent): void {
   if (ownPops > 0) {
     ownPops -= 1;
+    arm();
     return;
   }
   if (isGuard(event.state)) {

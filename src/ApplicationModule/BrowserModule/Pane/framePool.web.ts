@@ -39,6 +39,9 @@ export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIF
  */
 export function prestartFrames(addresses: readonly string[], pageScrollEnabled = true): void {
   if (!canMoveFrames() || typeof document === 'undefined' || !document.body) return;
+  // A newer screen supersedes the one an earlier call started frames for: a
+  // quick second Launch must not leave a grid's worth of pages loading unseen.
+  dropUnclaimed();
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');
   holder.style.cssText =
@@ -51,16 +54,17 @@ export function prestartFrames(addresses: readonly string[], pageScrollEnabled =
   });
   prestarted.push(...started);
   // Frames no pane claimed by then are dropped.
-  setTimeout(() => {
-    for (const frame of started) {
-      const index = prestarted.indexOf(frame);
-      if (index >= 0) {
-        prestarted.splice(index, 1);
-        frame.remove();
-      }
-    }
-    holder.remove();
-  }, 10000);
+  batch = { holder, timer: setTimeout(dropUnclaimed, 10000) };
+}
+
+let batch: { holder: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function dropUnclaimed(): void {
+  for (const frame of prestarted.splice(0)) frame.remove();
+  if (!batch) return;
+  clearTimeout(batch.timer);
+  batch.holder.remove();
+  batch = null;
 }
 
 /** Puts a frame for `address` into `host`: a prestarted one if there is one, moved live. */
