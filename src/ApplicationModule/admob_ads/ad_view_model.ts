@@ -17,6 +17,21 @@ const MAX_INTERSTITIAL_LOADS = 10;
 
 const consoleLine: ConsoleLine = (line) => console.log(line);
 
+/** How long to wait before the next banner after `failures` consecutive failed loads. */
+export type RetryDelay = (failures: number) => number;
+
+// A failed banner is replaced for as long as loads fail. The first few
+// replacements go at once; after that the wait doubles from one second up to
+// a minute, so that an ads service that is down or offline is not asked
+// hundreds of times a second, burning battery and data.
+const IMMEDIATE_BANNER_RETRIES = 3;
+const MAX_BANNER_RETRY_DELAY_MS = 60_000;
+
+export const bannerRetryDelay: RetryDelay = (failures) =>
+  failures <= IMMEDIATE_BANNER_RETRIES
+    ? 0
+    : Math.min(1000 * 2 ** (failures - IMMEDIATE_BANNER_RETRIES - 1), MAX_BANNER_RETRY_DELAY_MS);
+
 /**
  * The app's one ad controller, shared by every screen through the instance
  * registry. It keeps the current banner for the banner slot, preloads one
@@ -34,11 +49,15 @@ export class FacebooksAddsN {
   private readonly currentBanner = new Observable<BannerAd | null>(null);
   // Banners created and not yet released, the current one included.
   private readonly liveBanners = new Set<BannerAd>();
+  // Consecutive failed banner loads, and the wait for the next banner, if any.
+  private bannerFailures = 0;
+  private bannerRetry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly ads: AdsService,
     private readonly units: AdUnits,
     private readonly log: ConsoleLine = consoleLine,
+    private readonly retryDelay: RetryDelay = bannerRetryDelay,
   ) {}
 
   /** The most recently created banner; replaced by each `oneBrowserBanner`. */
@@ -60,17 +79,21 @@ export class FacebooksAddsN {
     // leaving screen's removal step; older ones belong to screens that left
     // while others were still sliding in, and go now, so quick screen changes
     // never pile banners up.
+    this.cancelBannerRetry();
     const previous = this.bannerAd;
     for (const banner of this.liveBanners) if (banner !== previous) this.release(banner);
     const banner = this.ads.createBanner(this.units.banner, BANNER_SIZE, {
-      onLoaded: () => this.bannerLoaded.set(true),
+      onLoaded: () => {
+        this.bannerFailures = 0;
+        this.bannerLoaded.set(true);
+      },
       onFailedToLoad: (failed) => {
         this.bannerLoaded.set(false);
         this.release(failed);
         this.log('Failed to Load Ad');
         // A banner that a newer one replaced ends its chain: the newer one
         // carries on, so the chain never has two loads under way.
-        if (failed === this.bannerAd) this.oneBrowserBanner();
+        if (failed === this.bannerAd) this.replaceFailedBanner();
       },
       onWillDismissScreen: () => this.bannerLoaded.set(false),
     });
@@ -131,6 +154,26 @@ export class FacebooksAddsN {
     });
     ad.show();
     this.interstitialAd = null;
+  }
+
+  private replaceFailedBanner(): void {
+    this.bannerFailures += 1;
+    const delay = this.retryDelay(this.bannerFailures);
+    if (delay <= 0) {
+      this.oneBrowserBanner();
+      return;
+    }
+    // A screen that starts meanwhile makes its own banner and cancels this wait.
+    this.bannerRetry = setTimeout(() => {
+      this.bannerRetry = null;
+      this.oneBrowserBanner();
+    }, delay);
+  }
+
+  private cancelBannerRetry(): void {
+    if (this.bannerRetry === null) return;
+    clearTimeout(this.bannerRetry);
+    this.bannerRetry = null;
   }
 
   private release(banner: BannerAd): void {

@@ -1,4 +1,4 @@
-import { FacebooksAddsN } from '../ad_view_model';
+import { bannerRetryDelay, FacebooksAddsN, type RetryDelay } from '../ad_view_model';
 import { BANNER_SIZE } from '../adsService';
 import { InstanceRegistry } from '../instanceRegistry';
 import { obtainAdController } from '../useAdController';
@@ -11,10 +11,11 @@ const UNITS = {
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const LOAD_FAILED = 'InterstitialAd failed to load: AdError(no-fill): no fill.';
 
-function setup() {
+// Most tests are about what follows a failure, not when: replace at once.
+function setup(retryDelay: RetryDelay = () => 0) {
   const ads = new FakeAds();
   const lines: string[] = [];
-  const controller = new FacebooksAddsN(ads, UNITS, (line) => lines.push(line));
+  const controller = new FacebooksAddsN(ads, UNITS, (line) => lines.push(line), retryDelay);
   return { ads, lines, controller };
 }
 
@@ -192,7 +193,7 @@ describe('FacebooksAddsN banner', () => {
     expect(controller.bannerLoaded.value).toBe(to);
   });
 
-  it('replaces each failed banner at once, without end, releasing the failed one', () => {
+  it('replaces each failed banner without end, releasing the failed one', () => {
     const { ads, controller, lines } = setup();
     const seen: boolean[] = [];
     controller.bannerLoaded.subscribe(() => seen.push(controller.bannerLoaded.value));
@@ -205,6 +206,46 @@ describe('FacebooksAddsN banner', () => {
     expect(seen).toEqual([]);
     ads.banners[25]!.succeed();
     expect(seen).toEqual([true]);
+  });
+
+  describe('when loads keep failing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('replaces the first three at once, then waits 1, 2, 4 … up to 60 s, and starts over after a success', () => {
+      const { ads, controller } = setup(bannerRetryDelay);
+      controller.oneBrowserBanner();
+      const waits: number[] = [];
+      for (let i = 0; i < 12; i += 1) {
+        const before = ads.banners.length;
+        ads.banners.at(-1)!.fail();
+        let waited = 0;
+        while (ads.banners.length === before) {
+          jest.advanceTimersByTime(500);
+          waited += 500;
+          // Never a second banner of the chain while one is waited for or loading.
+          expect(ads.banners.filter((b) => !b.released)).toHaveLength(ads.banners.length - before);
+        }
+        waits.push(waited);
+      }
+      expect(waits).toEqual([0, 0, 0, 1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+
+      ads.banners.at(-1)!.succeed();
+      ads.banners.at(-1)!.fail();
+      expect(ads.banners.at(-1)!.released).toBe(false);
+    });
+
+    it('lets a new screen start its banner at once, dropping the wait', () => {
+      const { ads, controller } = setup(bannerRetryDelay);
+      controller.oneBrowserBanner();
+      for (let i = 0; i < 4; i += 1) ads.banners.at(-1)!.fail();
+      expect(ads.banners).toHaveLength(4);
+      controller.oneBrowserBanner(); // the next screen's start step
+      expect(ads.banners).toHaveLength(5);
+      jest.runOnlyPendingTimers();
+      expect(ads.banners).toHaveLength(5);
+      expect(controller.bannerAd).toBe(ads.banners[4]);
+    });
   });
 
   it('keeps bannerLoaded when a new banner is made current', () => {
