@@ -230,6 +230,23 @@ try {
     await page.context().close();
   }
 
+  // The same while the ads service fails every banner (slowly) and every interstitial.
+  {
+    Object.assign(fixtures.adDefaults, { banner: 'slow-fail', interstitial: 'fail' });
+    fixtures.reset();
+    const page = await newPage(browser);
+    await sixteenApp(page, appUrl);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.__bench.recordFrames());
+    await toggleDrawer(page, 10);
+    const intervals = await page.evaluate(() => window.__bench.stopFrames());
+    const p95 = percentile(intervals, 95);
+    rows.push(['frame interval p95 (same, ads failing)', ms(p95), '', '', '≤ 20 ms', p95 <= 20]);
+    await page.context().close();
+    Object.assign(fixtures.adDefaults, { banner: 'fill', interstitial: 'fill' });
+    fixtures.reset();
+  }
+
   // Pane reloads and re-renders while the screen around the panes rebuilds.
   {
     const page = await newPage(browser, [PROBE, RENDER_PROBE]);
