@@ -129,6 +129,19 @@ async function toggleDrawer(page, times, pause = 400) {
   }
 }
 
+/** Animation-frame intervals while the drawer opens and closes ten times over sixteen live panes. */
+async function drawerFrameIntervals(browser, appUrl) {
+  fixtures.reset();
+  const page = await newPage(browser);
+  await sixteenApp(page, appUrl);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__bench.recordFrames());
+  await toggleDrawer(page, 10);
+  const intervals = await page.evaluate(() => window.__bench.stopFrames());
+  await page.context().close();
+  return intervals;
+}
+
 function bundleSize() {
   const dir = path.join(DIST, '_expo/static/js/web');
   let raw = 0;
@@ -217,34 +230,19 @@ try {
 
   // Frame intervals while the drawer opens and closes over sixteen live panes.
   {
-    const page = await newPage(browser);
-    await sixteenApp(page, appUrl);
-    await page.waitForTimeout(500);
-    await page.evaluate(() => window.__bench.recordFrames());
-    await toggleDrawer(page, 10);
-    const intervals = await page.evaluate(() => window.__bench.stopFrames());
+    const intervals = await drawerFrameIntervals(browser, appUrl);
     const p50 = percentile(intervals, 50);
     const p95 = percentile(intervals, 95);
     rows.push(['frame interval p50 (drawer ×10, 16 panes)', ms(p50), '', '', '', true]);
     rows.push(['frame interval p95 (drawer ×10, 16 panes)', ms(p95), '', '', '≤ 20 ms', p95 <= 20]);
-    await page.context().close();
   }
 
   // The same while the ads service fails every banner (slowly) and every interstitial.
   {
     Object.assign(fixtures.adDefaults, { banner: 'slow-fail', interstitial: 'fail' });
-    fixtures.reset();
-    const page = await newPage(browser);
-    await sixteenApp(page, appUrl);
-    await page.waitForTimeout(500);
-    await page.evaluate(() => window.__bench.recordFrames());
-    await toggleDrawer(page, 10);
-    const intervals = await page.evaluate(() => window.__bench.stopFrames());
-    const p95 = percentile(intervals, 95);
+    const p95 = percentile(await drawerFrameIntervals(browser, appUrl), 95);
     rows.push(['frame interval p95 (same, ads failing)', ms(p95), '', '', '≤ 20 ms', p95 <= 20]);
-    await page.context().close();
     Object.assign(fixtures.adDefaults, { banner: 'fill', interstitial: 'fill' });
-    fixtures.reset();
   }
 
   // Pane reloads and re-renders while the screen around the panes rebuilds.

@@ -20,7 +20,12 @@ function random(seed: number) {
 function rapidUse(seed: number, failRate: number, switches: number) {
   const ads = new FakeAds();
   // What follows each failure is under test here, not when: replace at once.
-  const controller = new FacebooksAddsN(ads, UNITS, () => {}, () => 0);
+  const controller = new FacebooksAddsN(
+    ads,
+    UNITS,
+    () => {},
+    () => 0,
+  );
   const settled = new Set<FakeBanner>();
   const live = () => ads.banners.filter((b) => !b.released);
   const loading = () => live().filter((b) => !settled.has(b));
