@@ -40,6 +40,7 @@ function build() {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE,
       EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
+      EXPO_PUBLIC_BENCH_HOOKS: '1',
     },
   });
 }
@@ -247,6 +248,7 @@ try {
 
   // Pane reloads and re-renders while the screen around the panes rebuilds.
   {
+    fixtures.reset();
     const page = await newPage(browser, [PROBE, RENDER_PROBE]);
     await sixteenApp(page, appUrl);
     await page.waitForTimeout(500);
@@ -261,6 +263,14 @@ try {
     }
     const requestsBefore = fixtures.requests.filter((r) => r.path.startsWith('/page/p')).length;
     await toggleDrawer(page, 20, 250);
+    // Ten banner show/hide cycles: the slot grows and shrinks the pane area by 50 px.
+    await page.waitForFunction(() => window.__adController?.bannerLoaded.value === true);
+    for (let i = 0; i < 10; i += 1) {
+      await page.evaluate(() => window.__adController.bannerLoaded.set(false));
+      await page.waitForTimeout(150);
+      await page.evaluate(() => window.__adController.bannerLoaded.set(true));
+      await page.waitForTimeout(150);
+    }
     const after = await page.evaluate(() => ({
       loads: window.__bench.loads.length,
       ...window.__renderCounts,
@@ -269,9 +279,16 @@ try {
     const reloads = after.loads - before.loads + (requestsAfter - requestsBefore);
     const recreated = after.created - before.created;
     const rerendered = after.rerendered - before.rerendered;
-    rows.push(['pane reloads over 20 drawer toggles', String(reloads), '', '', '0', reloads === 0]);
     rows.push([
-      'pane re-renders / re-creations over 20 drawer toggles',
+      'pane reloads over 20 drawer toggles and 10 banner cycles',
+      String(reloads),
+      '',
+      '',
+      '0',
+      reloads === 0,
+    ]);
+    rows.push([
+      'pane re-renders / re-creations over the same',
       `${rerendered} / ${recreated}`,
       '',
       '',

@@ -42,5 +42,7 @@ export const config = {
     testUnit('interstitial'),
   ),
   /** Web only: where the web ads layer asks for creatives; empty means the bundled ones. */
+  /** Benchmark builds only: exposes the ad controller to the benchmark script. */
+  benchHooks: process.env.EXPO_PUBLIC_BENCH_HOOKS === '1',
   webAdsEndpoint: (process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT ?? '').trim().replace(/\/+$/, ''),
 } as const;

@@ -18,7 +18,10 @@ export function obtainAdController(
   registry: InstanceRegistry = instanceRegistry,
   create: () => FacebooksAddsN = createAdController,
 ): FacebooksAddsN {
-  return registry.put(FacebooksAddsN, create());
+  const controller = registry.put(FacebooksAddsN, create());
+  // The benchmark shows and hides the banner through the controller's flag.
+  if (config.benchHooks) Object.assign(globalThis, { __adController: controller });
+  return controller;
 }
 
 /**
