@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { entry, settled, toggle } from '../support/app.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
@@ -10,14 +11,8 @@ const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 
-const toggle = (page) => page.getByTestId('drawer-toggle');
-const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
 const banner = (page) => page.getByTestId('banner-ad');
 const overlay = (page) => page.getByTestId('interstitial-ad');
-
-async function settled(page) {
-  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
-}
 
 /** The drawer entry `label`, then the slide to its screen. */
 async function choose(page, label) {

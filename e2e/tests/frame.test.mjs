@@ -2,6 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  entry,
+  openAfterAnotherPage as openAfterAnotherPageBase,
+  openApp,
+  settled,
+  toggle,
+} from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
@@ -15,14 +22,7 @@ const SHARE_TEXT =
 const ACCENT = 'rgb(60, 217, 235)';
 const QUESTION = 'Are you sure you want to close this App??';
 
-const toggle = (page) => page.getByTestId('drawer-toggle');
-const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
 const dialogText = (page) => page.getByText(QUESTION, { exact: true });
-
-/** The only screen left once a slide has finished: one title bar. */
-async function settled(page) {
-  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
-}
 
 /** The toggle's icon as drawn: the icon cross-fades, and the faded glyph stays in the page. */
 async function visibleGlyph(page) {
@@ -49,24 +49,11 @@ async function openDrawer(page) {
   await eventually(async () => (await drawerLeft(page)) === 0, 'the drawer to slide in');
 }
 
-async function openApp(session, options) {
-  const opened = await session.open(options);
-  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
-  await settled(opened.page);
-  return opened;
-}
-
-/** Opens the app with a page before it in the tab's history, so that leaving the app is visible. */
+/** The app with a page before it in the tab's history, holding the back action. */
 async function openAfterAnotherPage(session) {
-  const opened = await session.open();
-  const { page } = opened;
-  await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
-  session.fixtures.reset();
-  await page.goto(session.appUrl);
-  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
-  await settled(page);
+  const opened = await openAfterAnotherPageBase(session);
   // The first pointer-down lets the app hold the back action.
-  await page.getByText('Torvane', { exact: true }).click();
+  await opened.page.getByText('Torvane', { exact: true }).click();
   return opened;
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { entry, field, openAfterAnotherPage, settled, toggle } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually, paneFrames, startSession } from '../support/session.mjs';
 
@@ -14,15 +15,7 @@ const QUESTION = 'Are you sure you want to close this App??';
 const COLUMN = 179;
 const ROW = 352;
 
-const toggle = (page) => page.getByTestId('drawer-toggle');
-const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
-const field = (page, k) => page.getByPlaceholder(`Url ${k}`, { exact: true });
 const grid = (page) => page.getByTestId('pane-grid');
-
-/** Waits for the slide to end: one screen, one title bar. */
-async function settled(page) {
-  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
-}
 
 async function choose(page, label) {
   await toggle(page).click();
@@ -32,19 +25,6 @@ async function choose(page, label) {
   );
   await entry(page, label).click();
   await settled(page);
-}
-
-/** The app with a page before it in the tab's history, so that leaving it shows. */
-async function openApp(session) {
-  const opened = await session.open();
-  const { page } = opened;
-  await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
-  // Count only this visit's loads: the first one may have started panes too.
-  session.fixtures.reset();
-  await page.goto(session.appUrl);
-  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
-  await settled(page);
-  return opened;
 }
 
 /** The texts for eight fields: local pages, field 4 left empty. */
@@ -73,7 +53,7 @@ describe('URL entry and grid', () => {
   after(() => session.close());
 
   it('opens the typed pages in four rows of two and logs the list', async () => {
-    const { page, context, console: lines } = await openApp(session);
+    const { page, context, console: lines } = await openAfterAnotherPage(session);
     await launchEight(page);
     for (const [i, text] of EIGHT.entries())
       if (text)
@@ -130,7 +110,7 @@ describe('URL entry and grid', () => {
   });
 
   it('scrolls as a whole under drags on the panes, keeps every page, and lets taps through', async () => {
-    const { page, context } = await openApp(session);
+    const { page, context } = await openAfterAnotherPage(session);
     await launchEight(page);
     await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
     const frames = paneFrames(page);
@@ -167,7 +147,7 @@ describe('URL entry and grid', () => {
   });
 
   it('reloads no pane when the drawer opens and closes', async () => {
-    const { page, context } = await openApp(session);
+    const { page, context } = await openAfterAnotherPage(session);
     await launchEight(page);
     await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
     for (let n = 0; n < 2; n += 1) {
@@ -183,7 +163,7 @@ describe('URL entry and grid', () => {
   });
 
   it('"Sixteen Browsers" from the grid opens sixteen empty fields, and back leaves at once', async () => {
-    const { page, context } = await openApp(session);
+    const { page, context } = await openAfterAnotherPage(session);
     await launchEight(page);
     await choose(page, 'Sixteen Browsers');
     assert.equal(await paneFrames(page).count(), 0);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { entry, field, openApp, settled, toggle } from '../support/app.mjs';
 import { FIXTURE_ORIGIN, FIXTURE_PORT } from '../support/builds.mjs';
 import {
   eventually,
@@ -17,14 +18,7 @@ import {
 // An internationalised host ("bücher.test"), mapped to this machine.
 const IDN_HOST = 'xn--bcher-kva.test';
 
-const toggle = (page) => page.getByTestId('drawer-toggle');
-const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
-const field = (page, k) => page.getByPlaceholder(`Url ${k}`, { exact: true });
 const launchButton = (page) => page.getByRole('button', { name: 'Launch', exact: true });
-
-async function settled(page) {
-  await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
-}
 
 async function drawerShown(page, shown) {
   await eventually(
@@ -38,13 +32,6 @@ async function choose(page, label) {
   await drawerShown(page, true);
   await entry(page, label).click();
   await settled(page);
-}
-
-async function openApp(session, options) {
-  const opened = await session.open(options);
-  await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
-  await settled(opened.page);
-  return opened;
 }
 
 /** Types `texts` into the fields of the URL entry screen for their count, then Launch. */
