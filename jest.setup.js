@@ -11,7 +11,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-jest.mock('react-native-google-mobile-ads', () => require('./src/testing/googleMobileAdsMock'));
+require('./src/testing/fakeGoogleMobileAdsNative').installGoogleMobileAdsNativeFake();
 
 jest.mock(
   'react-native-safe-area-context',

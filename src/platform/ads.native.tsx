@@ -27,8 +27,11 @@ export function initializeAds(): Promise<unknown> {
 
 function toAdError(error: unknown): AdError {
   if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return new AdsError(error.message, typeof code === 'string' ? code : 'error');
+    const { code, userInfo } = error as { code?: unknown; userInfo?: { message?: unknown } };
+    // The SDK's own errors read "[code] message" and the text form names the code already:
+    // keep the message as the native side wrote it.
+    const message = typeof userInfo?.message === 'string' ? userInfo.message : error.message;
+    return new AdsError(message, typeof code === 'string' ? code : 'error');
   }
   return new AdsError(String(error));
 }

@@ -6,17 +6,14 @@ import type {
   FullScreenEvents,
   InterstitialAd,
 } from '../../ApplicationModule/admob_ads/adsService';
-import {
-  AdEventType,
-  sdkError,
-  sdkMock,
-  type ShowOutcome,
-} from '../../testing/googleMobileAdsMock';
+import { nativeAds, type ShowAnswer } from '../../testing/fakeGoogleMobileAdsNative';
 import { adsService, BannerView, initializeAds } from '../ads';
+
+// The adapter runs on the ads library's own JavaScript; only its native half is faked.
 
 const UNIT = 'ca-app-pub-1111111111111111/3333333333';
 
-beforeEach(() => sdkMock.reset());
+beforeEach(() => nativeAds.reset());
 
 /** Loads one interstitial through the adapter and records what it reports. */
 function loadOne() {
@@ -26,13 +23,13 @@ function loadOne() {
     onLoaded: (ad) => loaded.push(ad),
     onFailedToLoad: (error) => failed.push(error),
   });
-  const sdk = sdkMock.interstitials.at(-1)!;
-  return { sdk, loaded, failed };
+  const native = nativeAds.interstitials.at(-1)!;
+  return { native, loaded, failed };
 }
 
-function showOne(outcome: ShowOutcome = 'resolve') {
+function showOne(answer: ShowAnswer = 'resolve') {
   const env = loadOne();
-  env.sdk.emit(AdEventType.LOADED);
+  env.native.loaded();
   const ad = env.loaded[0]!;
   const events: string[] = [];
   const handlers: FullScreenEvents = {
@@ -42,7 +39,7 @@ function showOne(outcome: ShowOutcome = 'resolve') {
   };
   ad.setImmersiveMode(true);
   ad.setFullScreenEvents(handlers);
-  env.sdk.nextShow = outcome;
+  env.native.nextShow = answer;
   ad.show();
   const duringShow = [...events];
   return { ...env, ad, events, duringShow };
@@ -51,14 +48,15 @@ function showOne(outcome: ShowOutcome = 'resolve') {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('native interstitials', () => {
-  it('makes one SDK object per load with no request options, and hands it over once loaded', () => {
+  it('makes one native request per load with no request options, and hands it over once loaded', () => {
     const first = loadOne();
     const second = loadOne();
-    expect(sdkMock.interstitials).toHaveLength(2);
-    for (const { sdk } of [first, second]) {
-      expect(sdk).toMatchObject({ adUnitId: UNIT, requestOptions: undefined, loadCalls: 1 });
+    expect(nativeAds.interstitials).toHaveLength(2);
+    expect(first.native.requestId).not.toBe(second.native.requestId);
+    for (const { native } of [first, second]) {
+      expect(native).toMatchObject({ adUnitId: UNIT, requestOptions: {}, loadCalls: 1 });
     }
-    first.sdk.emit(AdEventType.LOADED);
+    first.native.loaded();
     expect(first.loaded).toHaveLength(1);
     expect(String(first.loaded[0])).toContain(UNIT);
     expect(second.loaded).toHaveLength(0);
@@ -69,48 +67,48 @@ describe('native interstitials', () => {
     adsService.loadInterstitial(UNIT, {
       onLoaded: () => {},
       onFailedToLoad: (error) =>
-        reports.push({ text: String(error), destroyed: sdkMock.interstitials[0]!.destroyed }),
+        reports.push({ text: String(error), destroyed: nativeAds.interstitials[0]!.destroyed }),
     });
-    sdkMock.interstitials[0]!.emit(AdEventType.ERROR, sdkError('No fill.'));
+    nativeAds.interstitials[0]!.failedToLoad('No fill.');
     expect(reports).toEqual([
       { text: 'AdError(googleMobileAds/no-fill): No fill.', destroyed: true },
     ]);
   });
 
   it('shows in immersive mode and reports showed, then dismissed', async () => {
-    const { sdk, events } = showOne();
-    expect(sdk.showCalls).toEqual([{ immersiveModeEnabled: true }]);
-    sdk.emit(AdEventType.OPENED);
-    sdk.emit(AdEventType.CLOSED);
+    const { native, events } = showOne();
+    expect(native.showCalls).toEqual([{ immersiveModeEnabled: true }]);
+    native.opened();
+    native.closed();
     await settle();
     expect(events).toEqual(['showed', 'dismissed']);
   });
 
   it.each([
-    { how: 'show() throws', outcome: 'throw', then: undefined, message: 'show failed at once' },
+    {
+      how: 'the show call throws',
+      answer: { throw: 'show failed at once' },
+      then: false,
+      message: 'show failed at once',
+    },
     {
       how: 'the show promise rejects',
-      outcome: 'reject',
-      then: undefined,
+      answer: { reject: 'show was refused' },
+      then: false,
       message: 'show was refused',
     },
+    { how: 'an error in the show phase', answer: 'resolve', then: true, message: 'Ad not ready' },
     {
-      how: 'an error in the show phase',
-      outcome: 'resolve',
-      then: 'show',
-      message: 'Ad not ready',
-    },
-    {
-      how: 'show() throws and an error follows',
-      outcome: 'throw',
-      then: 'show',
+      how: 'the show call throws and an error follows',
+      answer: { throw: 'show failed at once' },
+      then: true,
       message: 'show failed at once',
     },
   ] as const)(
     'reports failed-to-show once, later, when $how',
-    async ({ outcome, then, message }) => {
-      const { sdk, events, duringShow } = showOne(outcome);
-      if (then) sdk.emit(AdEventType.ERROR, sdkError('Ad not ready', then));
+    async ({ answer, then, message }) => {
+      const { native, events, duringShow } = showOne(answer);
+      if (then) native.failedToShow('Ad not ready');
       await settle();
       expect(duringShow).toEqual([]);
       expect(events).toEqual([`failed: ${message}`]);
@@ -118,18 +116,19 @@ describe('native interstitials', () => {
   );
 
   it('goes silent once released', async () => {
-    const { sdk, ad, events } = showOne();
+    const { native, ad, events } = showOne();
     ad.release();
-    expect(sdk.destroyed).toBe(true);
-    sdk.emit(AdEventType.OPENED);
-    sdk.emit(AdEventType.CLOSED);
+    expect(native.destroyed).toBe(true);
+    // A presenting ad still reports after its slot is freed.
+    native.opened();
+    native.closed();
     await settle();
     expect(events).toEqual([]);
   });
 
   it('starts the SDK and hands back its promise', async () => {
     await expect(initializeAds()).resolves.toEqual([]);
-    expect(sdkMock.initialize).toHaveBeenCalledTimes(1);
+    expect(nativeAds.initializeCalls).toBe(1);
   });
 });
 
@@ -148,28 +147,34 @@ describe('native banners', () => {
     return { ad, events };
   }
 
-  it('mounts the SDK view once its load starts, as the standard banner with no options', () => {
+  it('mounts the native view once its load starts, as the standard banner with no options', () => {
     const { ad } = banner();
     const view = render(<BannerView banner={ad} />);
-    expect(sdkMock.banners).toHaveLength(0);
+    expect(nativeAds.banners).toHaveLength(0);
     act(() => ad.load());
-    expect(sdkMock.banners).toHaveLength(1);
-    expect(sdkMock.banners[0]!.props).toMatchObject({ unitId: UNIT, size: 'BANNER' });
-    expect(sdkMock.banners[0]!.props.requestOptions).toBeUndefined();
+    expect(nativeAds.banners).toHaveLength(1);
+    expect(nativeAds.banners[0]!.props).toMatchObject({
+      unitId: UNIT,
+      sizeConfig: { sizes: ['BANNER'] },
+      request: '{}',
+    });
     view.unmount();
-    expect(sdkMock.banners[0]!.mounted).toBe(false);
+    expect(nativeAds.banners[0]!.mounted).toBe(false);
   });
 
   it('routes the view events, and unmounts and silences on release', () => {
     const { ad, events } = banner();
     render(<BannerView banner={ad} />);
     act(() => ad.load());
-    const { props } = sdkMock.banners[0]!;
-    props.onAdLoaded?.({ width: 320, height: 50 });
-    props.onAdFailedToLoad?.(sdkError('No fill.'));
-    act(() => ad.release());
-    expect(sdkMock.banners[0]!.mounted).toBe(false);
-    props.onAdLoaded?.({ width: 320, height: 50 });
+    const native = nativeAds.banners[0]!;
+    act(() => native.loaded());
+    act(() => native.failedToLoad('No fill.'));
+    // An event already on its way when the banner is released, before the view goes.
+    act(() => {
+      ad.release();
+      native.loaded();
+    });
+    expect(native.mounted).toBe(false);
     expect(events).toEqual(['loaded', 'failed: No fill.']);
   });
 
@@ -181,7 +186,7 @@ describe('native banners', () => {
     const { ad, events } = banner();
     render(<BannerView banner={ad} />);
     act(() => ad.load());
-    sdkMock.banners[0]!.props.onAdClosed?.();
+    act(() => nativeAds.banners[0]!.closed());
     expect(events).toEqual(expected);
   });
 });

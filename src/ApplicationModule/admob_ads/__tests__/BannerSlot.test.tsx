@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adsService } from '../../../platform/ads';
-import { sdkMock } from '../../../testing/googleMobileAdsMock';
+import { nativeAds } from '../../../testing/fakeGoogleMobileAdsNative';
 import { FacebooksAddsN } from '../ad_view_model';
 import { BannerSlotView } from '../BannerSlot';
 
@@ -22,9 +22,9 @@ function slotBoxes() {
     .map(({ width, height }) => ({ width, height }));
 }
 
-const mounted = () => sdkMock.banners.filter((b) => b.mounted);
+const mounted = () => nativeAds.mountedBanners();
 
-beforeEach(() => sdkMock.reset());
+beforeEach(() => nativeAds.reset());
 
 describe('BannerSlotView', () => {
   it('mounts the banner at zero height while it loads and opens to 320×50 once it has', () => {
@@ -32,7 +32,7 @@ describe('BannerSlotView', () => {
     render(<Screen controller={controller} focused />);
     expect(mounted()).toHaveLength(1);
     expect(slotBoxes()).toEqual([{ width: 320, height: 0 }]);
-    act(() => mounted()[0]!.props.onAdLoaded?.({ width: 320, height: 50 }));
+    act(() => mounted()[0]!.loaded());
     expect(slotBoxes()).toEqual([{ width: 320, height: 50 }]);
   });
 
@@ -43,7 +43,7 @@ describe('BannerSlotView', () => {
         <Screen key="a" controller={controller} focused />
       </View>,
     );
-    act(() => mounted()[0]!.props.onAdLoaded?.({ width: 320, height: 50 }));
+    act(() => mounted()[0]!.loaded());
     view.rerender(
       <View>
         <Screen key="a" controller={controller} focused={false} />
@@ -51,9 +51,9 @@ describe('BannerSlotView', () => {
       </View>,
     );
     // Two loads in all: the leaving screen's banner and the new one, never the old one again.
-    expect(sdkMock.banners).toHaveLength(2);
+    expect(nativeAds.banners).toHaveLength(2);
     expect(mounted()).toHaveLength(1);
-    expect(mounted()[0]).toBe(sdkMock.banners[1]);
+    expect(mounted()[0]).toBe(nativeAds.banners[1]);
     // The flag carries over, so both slots keep their height while the new banner loads.
     expect(slotBoxes()).toEqual([
       { width: 320, height: 50 },
@@ -65,10 +65,10 @@ describe('BannerSlotView', () => {
     const controller = new FacebooksAddsN(adsService, UNITS, () => {});
     render(<Screen controller={controller} focused />);
     for (let i = 0; i < 3; i += 1) {
-      act(() => mounted()[0]!.props.onAdFailedToLoad?.(new Error('No fill.')));
+      act(() => mounted()[0]!.failedToLoad('No fill.'));
     }
-    expect(sdkMock.banners).toHaveLength(4);
-    expect(mounted()).toEqual([sdkMock.banners[3]]);
+    expect(nativeAds.banners).toHaveLength(4);
+    expect(mounted()).toEqual([nativeAds.banners[3]]);
     expect(slotBoxes()).toEqual([{ width: 320, height: 0 }]);
   });
 });
