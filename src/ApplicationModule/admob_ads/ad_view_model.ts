@@ -1,3 +1,4 @@
+import { Observable, type ObservableFlag } from '../../lib/observable';
 import {
   BANNER_SIZE,
   type AdError,
@@ -5,7 +6,6 @@ import {
   type BannerAd,
   type InterstitialAd,
 } from './adsService';
-import { Observable, type ObservableFlag } from './observable';
 
 export type AdUnits = { readonly banner: string; readonly interstitial: string };
 
