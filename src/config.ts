@@ -36,13 +36,19 @@ export const config = {
     process.env.EXPO_PUBLIC_STORE_LISTING_LINK,
     `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
   ),
+  /** The banner ad unit; unset, the ads SDK's public test banner unit of the platform. */
   bannerAdUnitId: setting(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, testUnit('banner')),
+  /** The interstitial ad unit; unset, the ads SDK's public test interstitial unit of the platform. */
   interstitialAdUnitId: setting(
     process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
     testUnit('interstitial'),
   ),
-  /** Web only: where the web ads layer asks for creatives; empty means the bundled ones. */
-  /** Benchmark builds only: exposes the ad controller to the benchmark script. */
-  benchHooks: process.env.EXPO_PUBLIC_BENCH_HOOKS === '1',
+  /**
+   * Web build only: the ads endpoint the web ads layer asks for creatives
+   * (`/banner?unit=…`, `/interstitial?unit=…`), without a trailing slash; empty
+   * means the creatives bundled with the app.
+   */
   webAdsEndpoint: (process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT ?? '').trim().replace(/\/+$/, ''),
+  /** Benchmark builds only: `1` exposes the ad controller to the benchmark script. */
+  benchHooks: process.env.EXPO_PUBLIC_BENCH_HOOKS === '1',
 } as const;

@@ -18,6 +18,9 @@ import {
   type InterstitialAd,
   type InterstitialLoadEvents,
 } from '../ApplicationModule/admob_ads/adsService';
+import { later } from '../lib/later';
+import { ListenerSet } from '../lib/observable';
+import { nextSerial } from '../lib/serial';
 import { sizes } from '../theme';
 
 /** Starts the ads SDK. Nothing waits for it: requests made before it is ready are queued by the SDK. */
@@ -36,21 +39,16 @@ function toAdError(error: unknown): AdError {
   return new AdsError(String(error));
 }
 
-// Full-screen outcomes must never arrive inside the call that asked for them.
-const later = (task: () => void) => setTimeout(task, 0);
-
-let serial = 0;
-
 /**
  * The SDK loads a banner when its view mounts and frees it when the view
  * unmounts, so this object only carries the request and routes the view's
  * events; `load()` lets the banner slot mount the view.
  */
 class NativeBanner implements BannerAd {
-  readonly id = ++serial;
+  readonly id = nextSerial();
   private started = false;
   private released = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(
     readonly unitId: string,
@@ -64,20 +62,15 @@ class NativeBanner implements BannerAd {
 
   load(): void {
     this.started = true;
-    this.notify();
+    this.listeners.notify();
   }
 
   release(): void {
     this.released = true;
-    this.notify();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly handleLoaded = () => {
     if (!this.released) this.events.onLoaded(this);
@@ -94,15 +87,11 @@ class NativeBanner implements BannerAd {
   toString(): string {
     return `BannerAd#${this.id}(${this.unitId})`;
   }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** One SDK interstitial object per load: the SDK ignores `load()` on one that is loading or loaded. */
 class NativeInterstitial implements InterstitialAd {
-  readonly id = ++serial;
+  readonly id = nextSerial();
   private immersive = false;
   private fullScreen: FullScreenEvents | null = null;
   private settled = false;

@@ -7,6 +7,7 @@ import { useAdController } from '../ApplicationModule/admob_ads/useAdController'
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { prestartFrames } from '../ApplicationModule/BrowserModule/Pane/framePool';
 import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
+import { writeLine } from '../diagnostics';
 import { replaceAll, type RootStackParamList } from '../navigation';
 import { colors, sizes } from '../theme';
 import { customTextField, UrlFieldController } from './customTextField';
@@ -34,7 +35,7 @@ export function UrlPastView({ navigation, route }: Props) {
   const launch = useCallback(() => {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
-    console.log(formatUrls(urls));
+    writeLine(formatUrls(urls));
     // The grid's panes start loading while the grid is being built.
     prestartFrames(urls, false);
     replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });

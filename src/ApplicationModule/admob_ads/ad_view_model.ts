@@ -1,3 +1,5 @@
+import { writeLine } from '../../diagnostics';
+import { Observable, type ObservableFlag } from '../../lib/observable';
 import {
   BANNER_SIZE,
   type AdError,
@@ -5,17 +7,11 @@ import {
   type BannerAd,
   type InterstitialAd,
 } from './adsService';
-import { Observable, type ObservableFlag } from './observable';
 
 export type AdUnits = { readonly banner: string; readonly interstitial: string };
 
-/** Writes one plain line to the debug console. */
-export type ConsoleLine = (line: string) => void;
-
 // Consecutive failed interstitial loads after which no retry is made.
 const MAX_INTERSTITIAL_LOADS = 10;
-
-const consoleLine: ConsoleLine = (line) => console.log(line);
 
 /** How long to wait before the next banner after `failures` consecutive failed loads. */
 export type RetryDelay = (failures: number) => number;
@@ -56,7 +52,6 @@ export class FacebooksAddsN {
   constructor(
     private readonly ads: AdsService,
     private readonly units: AdUnits,
-    private readonly log: ConsoleLine = consoleLine,
     private readonly retryDelay: RetryDelay = bannerRetryDelay,
   ) {}
 
@@ -90,7 +85,7 @@ export class FacebooksAddsN {
       onFailedToLoad: (failed) => {
         this.bannerLoaded.set(false);
         this.release(failed);
-        this.log('Failed to Load Ad');
+        writeLine('Failed to Load Ad');
         // A banner that a newer one replaced ends its chain: the newer one
         // carries on, so the chain never has two loads under way.
         if (failed === this.bannerAd) this.replaceFailedBanner();
@@ -118,13 +113,13 @@ export class FacebooksAddsN {
   createInterstitialAd(): void {
     this.ads.loadInterstitial(this.units.interstitial, {
       onLoaded: (ad) => {
-        this.log(`${ad} loaded`);
+        writeLine(`${ad} loaded`);
         this.hold(ad);
         this.interstitialLoadAttempts = 0;
         ad.setImmersiveMode(true);
       },
       onFailedToLoad: (error: AdError) => {
-        this.log(`InterstitialAd failed to load: ${error}.`);
+        writeLine(`InterstitialAd failed to load: ${error}.`);
         this.interstitialLoadAttempts += 1;
         this.hold(null);
         if (this.interstitialLoadAttempts < MAX_INTERSTITIAL_LOADS) this.createInterstitialAd();
@@ -136,18 +131,18 @@ export class FacebooksAddsN {
   showInterstitialAd(): void {
     const ad = this.interstitialAd;
     if (!ad) {
-      this.log('Warning: attempt to show interstitial before loaded.');
+      writeLine('Warning: attempt to show interstitial before loaded.');
       return;
     }
     ad.setFullScreenEvents({
-      onShowed: () => this.log('ad onAdShowedFullScreenContent.'),
+      onShowed: () => writeLine('ad onAdShowedFullScreenContent.'),
       onDismissed: (shown) => {
-        this.log(`${shown} onAdDismissedFullScreenContent.`);
+        writeLine(`${shown} onAdDismissedFullScreenContent.`);
         shown.release();
         this.createInterstitialAd();
       },
       onFailedToShow: (shown, error) => {
-        this.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+        writeLine(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
         shown.release();
         this.createInterstitialAd();
       },

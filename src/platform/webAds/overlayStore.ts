@@ -1,3 +1,5 @@
+import { Observable } from '../../lib/observable';
+
 /** What the interstitial overlay needs from the ad on screen. */
 export type OverlayAd = {
   readonly imageUrl: string;
@@ -9,36 +11,23 @@ export type OverlayAd = {
   couldNotShow(reason: string): void;
 };
 
-type Listener = () => void;
-
 /** The interstitial on screen, if any: the overlay host renders it above every screen. */
 export class OverlayStore {
-  private ad: OverlayAd | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly ad = new Observable<OverlayAd | null>(null);
 
-  readonly current = (): OverlayAd | null => this.ad;
+  readonly current = this.ad.get;
 
-  readonly subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.ad.subscribe;
 
   /** Puts `ad` on screen; false if another one is showing. */
   present(ad: OverlayAd): boolean {
-    if (this.ad) return false;
-    this.set(ad);
+    if (this.ad.value) return false;
+    this.ad.set(ad);
     return true;
   }
 
   /** Takes `ad` off screen if it is the one showing. */
   remove(ad: OverlayAd): void {
-    if (this.ad === ad) this.set(null);
-  }
-
-  private set(ad: OverlayAd | null): void {
-    this.ad = ad;
-    for (const listener of [...this.listeners]) listener();
+    if (this.ad.value === ad) this.ad.set(null);
   }
 }

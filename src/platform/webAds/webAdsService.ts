@@ -8,6 +8,9 @@ import {
   type InterstitialAd,
   type InterstitialLoadEvents,
 } from '../../ApplicationModule/admob_ads/adsService';
+import { later } from '../../lib/later';
+import { ListenerSet } from '../../lib/observable';
+import { nextSerial } from '../../lib/serial';
 import {
   browserObjectUrls,
   fetchCreative,
@@ -23,20 +26,13 @@ export type WebAdsOptions = {
   objectUrls?: ObjectUrls;
 };
 
-type Listener = () => void;
-
-// Outcomes never arrive inside the call that asked for them.
-const later = (task: () => void) => setTimeout(task, 0);
-
-let serial = 0;
-
 /** A banner whose creative is one image; its view follows `image()`. */
 export class WebBanner implements BannerAd {
-  readonly id = ++serial;
+  readonly id = nextSerial();
   private imageUrl: string | null = null;
   private state: 'new' | 'loading' | 'done' | 'released' = 'new';
   private readonly abort = new AbortController();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(
     private readonly unitId: string,
@@ -53,7 +49,7 @@ export class WebBanner implements BannerAd {
         if (this.state === 'released') return this.urls.revoke(url);
         this.state = 'done';
         this.imageUrl = url;
-        this.notify();
+        this.listeners.notify();
         this.events.onLoaded(this);
       },
       (error: AdsError) => {
@@ -71,15 +67,10 @@ export class WebBanner implements BannerAd {
     this.abort.abort();
     if (this.imageUrl) this.urls.revoke(this.imageUrl);
     this.imageUrl = null;
-    this.notify();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** The loaded creative's URL, while there is one. */
   readonly image = (): string | null => this.imageUrl;
@@ -91,16 +82,11 @@ export class WebBanner implements BannerAd {
   private get urls(): ObjectUrls {
     return this.options.objectUrls ?? browserObjectUrls;
   }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** A loaded interstitial; the overlay host draws it and reports back. */
 export class WebInterstitial implements InterstitialAd, OverlayAd {
-  readonly id = ++serial;
-  immersive = false;
+  readonly id = nextSerial();
   private fullScreen: FullScreenEvents | null = null;
   private state: 'ready' | 'showing' | 'over' | 'released' = 'ready';
 
@@ -111,9 +97,8 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
     private readonly urls: ObjectUrls = browserObjectUrls,
   ) {}
 
-  setImmersiveMode(enabled: boolean): void {
-    // The overlay covers the whole window anyway.
-    this.immersive = enabled;
+  setImmersiveMode(): void {
+    // Nothing to hide: the overlay covers the whole window anyway.
   }
 
   setFullScreenEvents(events: FullScreenEvents): void {

@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { writeLine } from '../../../diagnostics';
 import { useAdController } from '../../admob_ads/useAdController';
 import { ScreenFrame } from '../Frame/ScreenFrame';
 import { FixedPaneArea } from '../Pane/FixedPaneArea';
@@ -12,7 +13,7 @@ export function OneBrowserView() {
   useScreenSteps({
     start: () => ads.oneBrowserBanner(),
     removal: () => {
-      console.log('Dispose activity');
+      writeLine('Dispose activity');
       ads.releaseOldBanners();
     },
   });

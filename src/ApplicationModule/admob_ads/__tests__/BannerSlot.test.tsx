@@ -24,11 +24,16 @@ function slotBoxes() {
 
 const mounted = () => nativeAds.mountedBanners();
 
-beforeEach(() => nativeAds.reset());
+beforeEach(() => {
+  nativeAds.reset();
+  // The failed loads' console lines are the ad controller's tests' business.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('BannerSlotView', () => {
   it('mounts the banner at zero height while it loads and opens to 320×50 once it has', () => {
-    const controller = new FacebooksAddsN(adsService, UNITS, () => {});
+    const controller = new FacebooksAddsN(adsService, UNITS);
     render(<Screen controller={controller} focused />);
     expect(mounted()).toHaveLength(1);
     expect(slotBoxes()).toEqual([{ width: 320, height: 0 }]);
@@ -37,7 +42,7 @@ describe('BannerSlotView', () => {
   });
 
   it('keeps one banner view during a slide: the new screen shows its own banner, the leaving one none', () => {
-    const controller = new FacebooksAddsN(adsService, UNITS, () => {});
+    const controller = new FacebooksAddsN(adsService, UNITS);
     const view = render(
       <View>
         <Screen key="a" controller={controller} focused />
@@ -62,7 +67,7 @@ describe('BannerSlotView', () => {
   });
 
   it('follows a failing banner chain to the next banner and stays closed', () => {
-    const controller = new FacebooksAddsN(adsService, UNITS, () => {});
+    const controller = new FacebooksAddsN(adsService, UNITS);
     render(<Screen controller={controller} focused />);
     for (let i = 0; i < 3; i += 1) {
       act(() => mounted()[0]!.failedToLoad('No fill.'));

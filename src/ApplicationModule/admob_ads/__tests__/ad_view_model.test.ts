@@ -11,11 +11,18 @@ const UNITS = {
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const LOAD_FAILED = 'InterstitialAd failed to load: AdError(no-fill): no fill.';
 
+// The lines the controller writes to the console.
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
 // Most tests are about what follows a failure, not when: replace at once.
 function setup(retryDelay: RetryDelay = () => 0) {
   const ads = new FakeAds();
-  const lines: string[] = [];
-  const controller = new FacebooksAddsN(ads, UNITS, (line) => lines.push(line), retryDelay);
+  const controller = new FacebooksAddsN(ads, UNITS, retryDelay);
   return { ads, lines, controller };
 }
 

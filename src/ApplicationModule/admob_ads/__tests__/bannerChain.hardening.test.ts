@@ -3,6 +3,10 @@ import { FakeAds, type FakeBanner } from '../testing/fakeAds';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 
+// Hundreds of failed loads, each with its console line: not what is under test here.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 /** A small seeded generator, so that a failing run can be replayed. */
 function random(seed: number) {
   let state = seed;
@@ -20,12 +24,7 @@ function random(seed: number) {
 function rapidUse(seed: number, failRate: number, switches: number) {
   const ads = new FakeAds();
   // What follows each failure is under test here, not when: replace at once.
-  const controller = new FacebooksAddsN(
-    ads,
-    UNITS,
-    () => {},
-    () => 0,
-  );
+  const controller = new FacebooksAddsN(ads, UNITS, () => 0);
   const settled = new Set<FakeBanner>();
   const live = () => ads.banners.filter((b) => !b.released);
   const loading = () => live().filter((b) => !settled.has(b));
@@ -87,7 +86,7 @@ describe('the banner chain under rapid screen changes', () => {
 
   it('a banner replaced while loading ends its chain when it then fails', () => {
     const ads = new FakeAds();
-    const controller = new FacebooksAddsN(ads, UNITS, () => {});
+    const controller = new FacebooksAddsN(ads, UNITS);
     controller.oneBrowserBanner();
     const [first] = ads.banners;
     controller.oneBrowserBanner(); // the next screen's start step
