@@ -3,10 +3,6 @@ import { render, screen, act } from '@testing-library/react-native';
 import { webViewProbe } from '../testing/webViewProbe';
 import { MyApp } from '../main';
 
-jest.mock('react-native-webview', () => ({
-  WebView: require('../testing/webViewProbe').ProbeWebView,
-}));
-
 describe('MyApp', () => {
   beforeEach(() => webViewProbe.reset());
 
@@ -16,7 +12,7 @@ describe('MyApp', () => {
     for (const n of [1, 2, 3, 4]) expect(screen.getByTestId(`pane-${n}`)).toBeTruthy();
     expect(screen.queryByTestId('pane-5')).toBeNull();
     expect(webViewProbe.mounts).toBe(4);
-    expect(webViewProbe.lastProps.map((p) => (p.source as { uri: string }).uri)).toEqual(
+    expect(webViewProbe.lastProps.map((p) => (p.newSource as { uri: string }).uri)).toEqual(
       Array(4).fill('https://duckduckgo.com/'),
     );
   });

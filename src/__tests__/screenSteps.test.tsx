@@ -6,10 +6,6 @@ import { FakeAds } from '../ApplicationModule/admob_ads/testing/fakeAds';
 import { chooseEntry, launch, toggleDrawer } from '../browser_view/testing/renderScreen';
 import { MyApp } from '../main';
 
-jest.mock('react-native-webview', () => ({
-  WebView: require('../testing/webViewProbe').ProbeWebView,
-}));
-
 // The run's one controller, registered before the launch screen offers its own.
 const steps: string[] = [];
 const controller = instanceRegistry.put(

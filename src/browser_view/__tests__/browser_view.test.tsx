@@ -2,14 +2,10 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BrowserCount } from '../../navigation';
-import { ProbeWebView, webViewProbe } from '../../testing/webViewProbe';
+import { webViewProbe } from '../../testing/webViewProbe';
 import { colors } from '../../theme';
 import { gridRows } from '../gridLayout';
 import { openGrid, paneStartAddresses, toggleDrawer } from '../testing/renderScreen';
-
-jest.mock('react-native-webview', () => ({
-  WebView: require('../../testing/webViewProbe').ProbeWebView,
-}));
 
 const addresses = (n: number) => Array.from({ length: n }, (_, i) => `http://p${i + 1}.test/`);
 
@@ -55,8 +51,8 @@ describe('BrowsersView', () => {
   // jest runs as iOS, where stopping the page is the only way the grid gets the drag.
   it('stops the pages scrolling so the grid takes vertical drags', async () => {
     await openGrid(addresses(8));
-    const panes = screen.UNSAFE_getAllByType(ProbeWebView);
-    expect(panes.map((p) => [p.props.nestedScrollEnabled, p.props.scrollEnabled])).toEqual(
+    const panes = webViewProbe.views();
+    expect(panes.map((p) => [p.nestedScrollEnabled, p.scrollEnabled])).toEqual(
       Array(8).fill([false, false]),
     );
   });

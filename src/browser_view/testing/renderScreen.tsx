@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
 import { SLIDE_DURATION_MS, type BrowserCount } from '../../navigation';
-import { ProbeWebView, webViewProbe } from '../../testing/webViewProbe';
+import type { WebPaneProps } from '../../ApplicationModule/BrowserModule/Pane/paneTypes';
+import { webViewProbe } from '../../testing/webViewProbe';
 
 const ENTRY: Record<BrowserCount, string> = {
   8: 'Eight Browsers',
@@ -60,11 +61,15 @@ export async function openGrid(urls: string[]) {
   await launch();
 }
 
-/** What pane-1 … pane-count were given as their start address (undefined where missing). */
+/**
+ * What the screen gave pane-1 … pane-count as their start address (undefined
+ * where missing). What a pane hands its web view is the pane's own business.
+ */
 export function paneStartAddresses(count: number): (string | undefined)[] {
-  const panes = screen.UNSAFE_getAllByType(ProbeWebView);
   return Array.from({ length: count }, (_, i) => {
-    const pane = panes.find((p) => p.props.testID === `pane-${i + 1}`);
-    return (pane?.props.source as { uri: string } | undefined)?.uri;
+    const pane = screen
+      .UNSAFE_queryAllByProps({ testID: `pane-${i + 1}` })
+      .find((p) => 'initialUrl' in p.props);
+    return (pane?.props as WebPaneProps | undefined)?.initialUrl;
   });
 }

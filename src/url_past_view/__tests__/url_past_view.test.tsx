@@ -14,10 +14,6 @@ import type { BrowserCount } from '../../navigation';
 import { webViewProbe } from '../../testing/webViewProbe';
 import { colors } from '../../theme';
 
-jest.mock('react-native-webview', () => ({
-  WebView: require('../../testing/webViewProbe').ProbeWebView,
-}));
-
 /** The fields' hints and the button's label, in the order they are laid out. */
 function listOrder(): string[] {
   const out: string[] = [];

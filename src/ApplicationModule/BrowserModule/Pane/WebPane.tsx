@@ -1,19 +1,21 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { nativePaneSettings } from './paneSettings';
+import { paneSource } from './paneSource';
 import type { WebPaneProps } from './paneTypes';
+import { useRendererRecovery } from './useRendererRecovery';
 
 function WebPaneView({ initialUrl, pageScrollEnabled = true, testID }: WebPaneProps) {
   // A new source object with another URL makes Android reload: keep it stable.
-  const source = useMemo(() => ({ uri: initialUrl }), [initialUrl]);
+  const source = useMemo(() => paneSource(initialUrl), [initialUrl]);
 
-  // When the page's renderer dies, Android kills the whole app unless the
-  // event is handled, and iOS leaves the pane blank. Re-create just this pane
-  // on its initial address.
-  const [generation, setGeneration] = useState(0);
-  const recreate = useCallback(() => setGeneration((g) => g + 1), []);
+  // When the page's renderer dies, Android leaves the web view unusable (the
+  // library already answers true, so the app lives on) and iOS leaves the
+  // pane blank. Re-create just this pane on its initial address.
+  const { generation, waiting, onRendererGone } = useRendererRecovery();
+  if (waiting) return <View style={styles.pane} />;
 
   return (
     <WebView
@@ -26,8 +28,8 @@ function WebPaneView({ initialUrl, pageScrollEnabled = true, testID }: WebPanePr
       // is to stop the page scrolling, which is what the grid wants.
       nestedScrollEnabled={false}
       scrollEnabled={Platform.OS === 'ios' ? pageScrollEnabled : true}
-      onRenderProcessGone={recreate}
-      onContentProcessDidTerminate={recreate}
+      onRenderProcessGone={onRendererGone}
+      onContentProcessDidTerminate={onRendererGone}
     />
   );
 }

@@ -7,6 +7,14 @@ import type { WebViewProps } from 'react-native-webview';
  */
 export const PRINT_CHANNEL_SCRIPT = 'window.print = { postMessage: function () {} }; true;';
 
+/**
+ * A failed load shows the web view's own error page. Without an `onError`,
+ * the library writes a console warning and lays its "Error loading page" box
+ * over the pane for good; a prevented event keeps it out of its error state.
+ */
+const showComponentErrorPage: NonNullable<WebViewProps['onError']> = (event) =>
+  event.preventDefault();
+
 /** The one fixed set of settings every native pane is created with. */
 export const nativePaneSettings = {
   javaScriptEnabled: true,
@@ -26,6 +34,7 @@ export const nativePaneSettings = {
   domStorageEnabled: true,
   allowsBackForwardNavigationGestures: false,
   webviewDebuggingEnabled: false,
+  onError: showComponentErrorPage,
 } satisfies WebViewProps;
 
 /**

@@ -6,10 +6,6 @@ import { MyApp } from '../../../../main';
 import { webViewProbe } from '../../../../testing/webViewProbe';
 import { EXIT_QUESTION } from '../ExitConfirmation';
 
-jest.mock('react-native-webview', () => ({
-  WebView: require('../../../../testing/webViewProbe').ProbeWebView,
-}));
-
 // In-memory platform: the latest interceptor gets the back press, as on Android.
 const mockPlatform = {
   share: jest.fn<Promise<void>, [string, string]>(),
