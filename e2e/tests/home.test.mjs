@@ -2,21 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { paneFrames, separatorBoxes } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { eventually, framesAt, paneFrames, startSession } from '../support/session.mjs';
-
-const RED = 'rgb(244, 67, 54)';
-
-async function separatorBoxes(page) {
-  return page.evaluate((red) => {
-    return [...document.querySelectorAll('div')]
-      .filter((el) => getComputedStyle(el).backgroundColor === red)
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      });
-  }, RED);
-}
+import { startSession } from '../support/session.mjs';
+import { eventually, framesAt } from '../support/waits.mjs';
 
 describe('home screen', () => {
   let session;
