@@ -31,7 +31,7 @@ export async function settled(page) {
   await eventually(async () => (await toggle(page).count()) === 1, 'a single screen');
 }
 
-/** The drawer's left edge: 0 when it is all in, below −270 (its width, 360 / 1.3) when all out. */
+/** The drawer's left edge: 0 when it is all in, below −270 when all out (it is 360 / 1.3 wide). */
 async function drawerLeft(page) {
   return (await entry(page, 'One Browser').boundingBox())?.x;
 }

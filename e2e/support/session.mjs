@@ -1,6 +1,8 @@
 // One browser session against one web build: the app served on a free port of
 // 127.0.0.1, the fixture server, Chromium at a phone's size, and the app's
 // console lines.
+import { after, before } from 'node:test';
+
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { distFor } from './builds.mjs';
 import { launchChromium, VIEWPORT } from './chromium.mjs';
@@ -54,4 +56,15 @@ export async function startSession({
       await new Promise((resolve) => appServer.close(() => resolve()));
     },
   };
+}
+
+/**
+ * The session of the enclosing `describe`'s tests: started before the first,
+ * closed after the last. Call at the top of the `describe`.
+ */
+export function suiteSession(options) {
+  const session = {};
+  before(async () => Object.assign(session, await startSession(options)));
+  after(() => session.close());
+  return session;
 }

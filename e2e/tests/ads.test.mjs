@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { choose, paneFrames, settled } from '../support/app.mjs';
 import { LOG, logged, TEST_AD_UNITS } from '../support/appTexts.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
-import { startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
 const banner = (page) => page.getByTestId('banner-ad');
@@ -17,11 +17,7 @@ async function box(locator) {
 }
 
 describe('ads from a local endpoint', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(() => session.close());
+  const session = suiteSession();
 
   it('shows the banner 320×50 under the title bar, and each home row gives up 25 px', async () => {
     // Without a banner: the content starts right under the title bar.
@@ -118,11 +114,7 @@ describe('ads from a local endpoint', () => {
 });
 
 describe('ads bundled with the app', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ build: 'bundledAds' });
-  });
-  after(() => session.close());
+  const session = suiteSession({ build: 'bundledAds' });
 
   it('shows the bundled banner and interstitial without asking any server', async () => {
     const { page, context, console: log } = await session.open();

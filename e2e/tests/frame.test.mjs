@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   choose,
@@ -21,7 +21,7 @@ import {
   shareMessage,
 } from '../support/appTexts.mjs';
 import { ARTIFACTS, BUILDS } from '../support/builds.mjs';
-import { startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
@@ -48,11 +48,7 @@ async function visibleGlyph(page) {
 }
 
 describe('screen frame', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('opens and closes the drawer from the toggle and the dimmed body, reloading no pane', async () => {
     const { page, context } = await openApp(session);
@@ -179,11 +175,7 @@ describe('screen frame', () => {
 });
 
 describe('exit confirmation', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('asks on a browser back; "No", a tap outside and a second back keep the app', async () => {
     const { page, context } = await openAfterAnotherPage(session, { holdBack: true });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   choose,
@@ -13,7 +13,7 @@ import {
 } from '../support/app.mjs';
 import { EXIT_QUESTION, LOG } from '../support/appTexts.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
@@ -36,11 +36,7 @@ const frameOf = async (pane) => (await pane.elementHandle()).contentFrame();
 const gridScrollTop = (page) => grid(page).evaluate((el) => el.scrollTop);
 
 describe('URL entry and grid', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('opens the typed pages in four rows of two and logs the list', async () => {
     const { page, context, console: lines } = await openAfterAnotherPage(session);

@@ -2,7 +2,7 @@
 // the app, an ads service that always fails, and screens changed faster than
 // they can slide in.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   choose,
@@ -18,7 +18,7 @@ import { LOG, logged } from '../support/appTexts.mjs';
 import { FIXTURE_ORIGIN, FIXTURE_PORT } from '../support/builds.mjs';
 import { localHostRules } from '../support/chromium.mjs';
 import { installCounters, readCounters } from '../support/counters.mjs';
-import { startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
 // An internationalised host ("bücher.test"), mapped to this machine.
@@ -28,16 +28,12 @@ const local = (name) => `${FIXTURE_ORIGIN}/page/${name}.html`;
 const LONG = `${local('long')}?q=`;
 
 describe('hardening', () => {
-  let session;
-  before(async () => {
-    // Interstitials never load here, so none covers the screens.
-    session = await startSession({
-      ads: { interstitial: 'hang' },
-      args: localHostRules([IDN_HOST]),
-      popupBlocker: true,
-    });
+  // Interstitials never load here, so none covers the screens.
+  const session = suiteSession({
+    ads: { interstitial: 'hang' },
+    args: localHostRules([IDN_HOST]),
+    popupBlocker: true,
   });
-  after(() => session.close());
 
   it('takes every kind of bad address without running it, framing the app or disturbing the good ones', async () => {
     const { page, context, console: lines, pageErrors } = await openApp(session);

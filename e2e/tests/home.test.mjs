@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { paneFrames, separatorBoxes } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
 
 describe('home screen', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(() => session.close());
+  const session = suiteSession();
 
   it('shows four panes on the start page in two rows of two with red separators', async () => {
     const { page } = await session.open();
@@ -75,11 +71,7 @@ describe('home screen', () => {
 });
 
 describe('home screen with a script as its start address', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ build: 'scriptStart' });
-  });
-  after(() => session.close());
+  const session = suiteSession({ build: 'scriptStart' });
 
   it('never runs the script in the app', async () => {
     const { page } = await session.open();
