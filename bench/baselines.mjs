@@ -1,13 +1,14 @@
 // The baselines: bare static pages holding the same number of frames on the
 // same local pages, with no framework, laid out as the app lays them out.
+import { SEPARATOR_COLOUR } from '../e2e/support/appTexts.mjs';
 
 const FRAME = 'border:0;display:block;width:100%;height:100%';
 
 export function bareHome(startPage) {
   const cell = `<iframe src="${startPage}" style="${FRAME}"></iframe>`;
-  const row = `<div style="flex:1;display:flex">${cell}<div style="width:2px;background:#F44336"></div>${cell}</div>`;
+  const row = `<div style="flex:1;display:flex">${cell}<div style="width:2px;background:${SEPARATOR_COLOUR}"></div>${cell}</div>`;
   return `<!doctype html><html><body style="margin:0;height:100vh;display:flex;flex-direction:column">
-${row}<div style="height:2px;background:#F44336"></div>${row}</body></html>`;
+${row}<div style="height:2px;background:${SEPARATOR_COLOUR}"></div>${row}</body></html>`;
 }
 
 export function bareSixteen(pages) {

@@ -2,19 +2,19 @@
 // local pages and prints each figure beside a bare static page holding the
 // same frames on the same pages, so that the ratios hold on a noisy machine.
 // BENCH_SKIP_BUILD=1 reuses bench-results/dist; BENCH_RUNS sets the launch runs.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+// The fixture server's port is fixed in the builds; the benchmark's own keeps clear of the tests'.
 process.env.E2E_FIXTURE_PORT ||= process.env.BENCH_FIXTURE_PORT || '47351';
-const { FIXTURE_ORIGIN, WEB_EXPORT_FLAGS } = await import('../e2e/support/builds.mjs');
+const { FIXTURE_ORIGIN } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
-const { findChromium } = await import('../e2e/support/chromium.mjs');
-const { CHROMIUM_ARGS, VIEWPORT } = await import('../e2e/support/session.mjs');
+const { launchChromium, VIEWPORT } = await import('../e2e/support/chromium.mjs');
+const { fillFields, flipDrawer, launchButton } = await import('../e2e/support/app.mjs');
+const { exportWeb } = await import('../scripts/export-web.mjs');
 const { startStaticServer } = await import('../scripts/static-server.mjs');
 const { bareHome, bareSixteen } = await import('./baselines.mjs');
-const { chromium } = await import('playwright-core');
 
 const OUT = path.resolve('bench-results');
 const DIST = path.join(OUT, 'dist');
@@ -24,26 +24,6 @@ const START_PAGE = `${FIXTURE_ORIGIN}/start.html`;
 const GRID_PAGES = Array.from({ length: 16 }, (_, i) => `${FIXTURE_ORIGIN}/page/p${i + 1}.html`);
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const RENDER_PROBE = readFileSync(new URL('./renderProbe.js', import.meta.url), 'utf8');
-
-function build() {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('Exporting the web build…');
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...env,
-      ...WEB_EXPORT_FLAGS,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE,
-      EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
-      EXPO_PUBLIC_BENCH_HOOKS: '1',
-    },
-  });
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -84,20 +64,12 @@ async function launchTime(browser, url) {
   return at;
 }
 
-async function openSixteenFields(page, appUrl) {
-  await page.goto(appUrl);
-  await waitForLoads(page, 4, '/start.html');
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Sixteen Browsers' }).click();
-  for (const [i, address] of GRID_PAGES.entries()) {
-    await page.getByPlaceholder(`Url ${i + 1}`, { exact: true }).fill(address);
-  }
-}
-
 /** "Launch" pressed → all sixteen panes' pages loaded; leaves the grid open. */
 async function sixteenApp(page, appUrl) {
-  await openSixteenFields(page, appUrl);
-  await page.getByRole('button', { name: 'Launch' }).click();
+  await page.goto(appUrl);
+  await waitForLoads(page, 4, '/start.html');
+  await fillFields(page, GRID_PAGES);
+  await launchButton(page).click();
   const at = await waitForLoads(page, 16, '/page/p');
   const elapsed = at - (await page.evaluate(() => window.__bench.pointerDownAt));
   // The interstitial loaded at launch covers the grid; close it as a user would.
@@ -121,15 +93,6 @@ async function heapUsed(page) {
   return usedSize;
 }
 
-async function toggleDrawer(page, times, pause = 400) {
-  for (let i = 0; i < times; i += 1) {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.waitForTimeout(pause);
-    await page.getByRole('button', { name: 'Close menu' }).click();
-    await page.waitForTimeout(pause);
-  }
-}
-
 /** Animation-frame intervals while the drawer opens and closes ten times over sixteen live panes. */
 async function drawerFrameIntervals(browser, appUrl) {
   fixtures.reset();
@@ -137,7 +100,7 @@ async function drawerFrameIntervals(browser, appUrl) {
   await sixteenApp(page, appUrl);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.__bench.recordFrames());
-  await toggleDrawer(page, 10);
+  await flipDrawer(page, 10);
   const intervals = await page.evaluate(() => window.__bench.stopFrames());
   await page.context().close();
   return intervals;
@@ -159,7 +122,15 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-build();
+exportWeb({
+  outDir: DIST,
+  settings: {
+    EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE,
+    EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
+    EXPO_PUBLIC_BENCH_HOOKS: '1',
+  },
+  reuse: !!process.env.BENCH_SKIP_BUILD,
+});
 mkdirSync(BARE, { recursive: true });
 writeFileSync(path.join(BARE, 'home.html'), bareHome(START_PAGE));
 writeFileSync(path.join(BARE, 'sixteen.html'), bareSixteen(GRID_PAGES));
@@ -169,7 +140,7 @@ const appServer = await startStaticServer({ root: DIST });
 const bareServer = await startStaticServer({ root: BARE });
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const bareUrl = (name) => `http://127.0.0.1:${bareServer.address().port}/${name}.html`;
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const browser = await launchChromium();
 const rows = [];
 
 try {
@@ -262,7 +233,7 @@ try {
       );
     }
     const requestsBefore = fixtures.requests.filter((r) => r.path.startsWith('/page/p')).length;
-    await toggleDrawer(page, 20, 250);
+    await flipDrawer(page, 20, 250);
     // Ten banner show/hide cycles: the slot grows and shrinks the pane area by 50 px.
     await page.waitForFunction(() => window.__adController?.bannerLoaded.value === true);
     for (let i = 0; i < 10; i += 1) {

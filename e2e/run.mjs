@@ -1,27 +1,18 @@
 // `npm run e2e`: export the web builds the browser tests need, then run them
 // in Chromium with node's test runner. E2E_SKIP_BUILD=1 reuses existing builds.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { BUILDS, distFor, WEB_EXPORT_FLAGS } from './support/builds.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { BUILDS, distFor } from './support/builds.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const chromium = findChromium();
 console.log(`Browser tests use ${chromium}`);
 
 for (const [name, settings] of Object.entries(BUILDS)) {
-  const dist = distFor(name);
-  if (process.env.E2E_SKIP_BUILD && existsSync(path.join(dist, 'index.html'))) continue;
-  console.log(`Exporting the web build "${name}"…`);
-  // Drop the app's own EXPO_PUBLIC_* settings so that each build gets exactly its own.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...WEB_EXPORT_FLAGS, ...settings, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  exportWeb({ outDir: distFor(name), settings, reuse: !!process.env.E2E_SKIP_BUILD, name });
 }
 
 const only = process.argv.slice(2);

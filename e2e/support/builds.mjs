@@ -8,12 +8,6 @@ export const FIXTURE_ORIGIN = `http://${FIXTURE_HOST}:${FIXTURE_PORT}`;
 
 export const ARTIFACTS = path.resolve(process.env.E2E_ARTIFACTS || 'e2e/artifacts');
 
-// The same export flags as `npm run build:web`: drop unused exports from the web bundle.
-export const WEB_EXPORT_FLAGS = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
 export const BUILDS = {
   // Panes open a local page; ads come from the local endpoint, whose answers each test sets.
   default: {

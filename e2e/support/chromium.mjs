@@ -1,8 +1,32 @@
-// Finds a Chromium for the browser tests: CHROMIUM_PATH, then PATH; as root on
-// a Debian-like machine with none, installs Debian's package.
+// The Chromium the browser tests and the benchmark drive: where it is
+// (CHROMIUM_PATH, then PATH; as root on a Debian-like machine with none,
+// Debian's package, installed), the switches it runs with and the phone-sized
+// window it shows the app in.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const VIEWPORT = { width: 360, height: 740 };
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+/**
+ * Chromium switches that resolve each of `hosts` to 127.0.0.1 and every other
+ * name to nothing, so that no page can reach past this machine.
+ */
+export function localHostRules(hosts = []) {
+  const rules = [...hosts.map((h) => `MAP ${h} 127.0.0.1`), 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'];
+  return [`--host-resolver-rules=${rules.join(',')}`];
+}
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -51,4 +75,17 @@ export function findChromium() {
     'The browser tests need Chromium. Install it (on Debian: `sudo apt-get install chromium`) ' +
       'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
   );
+}
+
+/**
+ * Starts headless Chromium with `CHROMIUM_ARGS` and `args`. `popupBlocker`
+ * keeps Chromium's blocker of windows opened without a user gesture on, as in
+ * a user's browser (playwright turns it off).
+ */
+export function launchChromium({ args = [], popupBlocker = false } = {}) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...args],
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
+  });
 }

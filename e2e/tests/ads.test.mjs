@@ -1,45 +1,27 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { entry, settled, toggle } from '../support/app.mjs';
+import { choose, paneFrames, settled } from '../support/app.mjs';
+import { LOG, logged, TEST_AD_UNITS } from '../support/appTexts.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
-import { eventually, paneFrames, startSession } from '../support/session.mjs';
-
-// The ads SDK's public test units, which the web build falls back to.
-const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const WARNING = 'Warning: attempt to show interstitial before loaded.';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 const banner = (page) => page.getByTestId('banner-ad');
 const overlay = (page) => page.getByTestId('interstitial-ad');
-
-/** The drawer entry `label`, then the slide to its screen. */
-async function choose(page, label) {
-  await toggle(page).click();
-  await entry(page, label).click();
-  await settled(page);
-}
 
 async function box(locator) {
   const { x, y, width, height } = await locator.boundingBox();
   return { x, y, width, height };
 }
 
-const lines = (consoleLines, pattern) => consoleLines.filter((l) => pattern.test(l));
-
 describe('ads from a local endpoint', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(() => session.close());
+  const session = suiteSession();
 
   it('shows the banner 320×50 under the title bar, and each home row gives up 25 px', async () => {
     // Without a banner: the content starts right under the title bar.
-    const bare = await session.open({
-      beforeLoad: () => Object.assign(session.fixtures.ads, { banner: 'hang' }),
-    });
+    const bare = await session.open({ ads: { banner: 'hang' } });
     await eventually(async () => (await paneFrames(bare.page).count()) === 4, 'four panes');
     await settled(bare.page);
     const before = await Promise.all([0, 2].map((i) => box(paneFrames(bare.page).nth(i))));
@@ -58,7 +40,7 @@ describe('ads from a local endpoint', () => {
     );
     assert.equal(afterBoxes[0].y, before[0].y + 50);
     const request = session.fixtures.requests.find((r) => r.path === '/ads/banner');
-    assert.equal(request.query, `?unit=${encodeURIComponent(BANNER_UNIT)}`);
+    assert.equal(request.query, `?unit=${encodeURIComponent(TEST_AD_UNITS.banner)}`);
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-banner.png') });
     await context.close();
   });
@@ -66,21 +48,24 @@ describe('ads from a local endpoint', () => {
   it('shows the interstitial loaded at launch on the six-pane screen, and loads the next after "Close"', async () => {
     const { page, context, console: log } = await session.open();
     await settled(page);
-    await eventually(() => lines(log, / loaded$/).length === 1, 'the launch interstitial');
+    await eventually(
+      () => logged(log, LOG.interstitialLoaded).length === 1,
+      'the launch interstitial',
+    );
     assert.equal(session.fixtures.count('/ads/interstitial'), 1);
     const request = session.fixtures.requests.find((r) => r.path === '/ads/interstitial');
-    assert.equal(request.query, `?unit=${encodeURIComponent(INTERSTITIAL_UNIT)}`);
+    assert.equal(request.query, `?unit=${encodeURIComponent(TEST_AD_UNITS.interstitial)}`);
 
     await choose(page, 'Six Browsers');
     await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
     assert.deepEqual(await box(overlay(page)), { x: 0, y: 0, width: 360, height: 740 });
-    await eventually(() => log.includes('ad onAdShowedFullScreenContent.'), 'the showed line');
+    await eventually(() => log.includes(LOG.interstitialShowed), 'the showed line');
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-interstitial.png') });
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await eventually(async () => (await overlay(page).count()) === 0, 'the overlay to close');
     await eventually(
-      () => lines(log, / onAdDismissedFullScreenContent\.$/).length === 1,
+      () => logged(log, LOG.interstitialDismissed).length === 1,
       'the dismissed line',
     );
     await eventually(() => session.fixtures.count('/ads/interstitial') === 2, 'the next load');
@@ -89,15 +74,10 @@ describe('ads from a local endpoint', () => {
   });
 
   it('makes exactly ten interstitial requests from an endpoint that always fails, and one per new home screen', async () => {
-    const {
-      page,
-      context,
-      console: log,
-    } = await session.open({
-      beforeLoad: () => Object.assign(session.fixtures.ads, { interstitial: 'fail' }),
-    });
+    const { page, context, console: log } = await session.open({ ads: { interstitial: 'fail' } });
     await settled(page);
-    const failures = () => lines(log, /^InterstitialAd failed to load: .*HTTP 503.*\.$/).length;
+    const failures = () =>
+      logged(log, LOG.interstitialFailed).filter((l) => l.includes('HTTP 503')).length;
     await eventually(() => failures() === 10, 'ten failed loads');
     // A retry follows its failure at once, so a later screen's banner request comes after any of them.
     const banners = session.fixtures.count('/ads/banner');
@@ -115,30 +95,18 @@ describe('ads from a local endpoint', () => {
   });
 
   it('warns and shows nothing when the six-pane screen opens before the interstitial has loaded', async () => {
-    const {
-      page,
-      context,
-      console: log,
-    } = await session.open({
-      beforeLoad: () => Object.assign(session.fixtures.ads, { interstitial: 'hang' }),
-    });
+    const { page, context, console: log } = await session.open({ ads: { interstitial: 'hang' } });
     await settled(page);
     await choose(page, 'Six Browsers');
-    await eventually(() => log.includes(WARNING), 'the warning');
+    await eventually(() => log.includes(LOG.interstitialNotLoaded), 'the warning');
     assert.equal(await overlay(page).count(), 0);
     await context.close();
   });
 
   it('keeps the slot empty while banner loads fail, one request after each failure', async () => {
-    const {
-      page,
-      context,
-      console: log,
-    } = await session.open({
-      beforeLoad: () => Object.assign(session.fixtures.ads, { banner: 'fail' }),
-    });
+    const { page, context, console: log } = await session.open({ ads: { banner: 'fail' } });
     await settled(page);
-    await eventually(() => lines(log, /^Failed to Load Ad$/).length >= 5, 'a chain of failures');
+    await eventually(() => logged(log, LOG.bannerFailed).length >= 5, 'a chain of failures');
     assert.equal(await banner(page).count(), 0);
     assert.equal((await box(page.getByTestId('banner-slot'))).height, 0);
     await context.close();
@@ -146,11 +114,7 @@ describe('ads from a local endpoint', () => {
 });
 
 describe('ads bundled with the app', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ build: 'bundledAds' });
-  });
-  after(() => session.close());
+  const session = suiteSession({ build: 'bundledAds' });
 
   it('shows the bundled banner and interstitial without asking any server', async () => {
     const { page, context, console: log } = await session.open();
@@ -158,12 +122,12 @@ describe('ads bundled with the app', () => {
     await settled(page);
     const { width, height } = await box(banner(page));
     assert.deepEqual([width, height], [320, 50]);
-    await eventually(() => lines(log, / loaded$/).length === 1, 'the interstitial');
+    await eventually(() => logged(log, LOG.interstitialLoaded).length === 1, 'the interstitial');
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-banner.png') });
 
     await choose(page, 'Six Browsers');
     await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
-    await eventually(() => log.includes('ad onAdShowedFullScreenContent.'), 'the showed line');
+    await eventually(() => log.includes(LOG.interstitialShowed), 'the showed line');
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-interstitial.png') });
     assert.equal(session.fixtures.requests.filter((r) => r.path.startsWith('/ads/')).length, 0);
     await context.close();

@@ -1,28 +1,35 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
+  choose,
+  closeDrawer,
+  drawerShown,
   entry,
-  openAfterAnotherPage as openAfterAnotherPageBase,
+  openAfterAnotherPage,
   openApp,
-  settled,
+  openDrawer,
+  paneFrames,
   toggle,
 } from '../support/app.mjs';
-import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { eventually, paneFrames, startSession } from '../support/session.mjs';
+import {
+  ACCENT,
+  CACHE_CLEARED,
+  EXIT_QUESTION,
+  SHARE_SUBJECT,
+  shareMessage,
+} from '../support/appTexts.mjs';
+import { ARTIFACTS, BUILDS } from '../support/builds.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 
-const STORE_LINK = `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`;
-const SHARE_TEXT =
-  "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \nTry it NOW!  " +
-  STORE_LINK;
-const ACCENT = 'rgb(60, 217, 235)';
-const QUESTION = 'Are you sure you want to close this App??';
+const STORE_LINK = BUILDS.default.EXPO_PUBLIC_STORE_LISTING_LINK;
 
-const dialogText = (page) => page.getByText(QUESTION, { exact: true });
+const dialogText = (page) => page.getByText(EXIT_QUESTION, { exact: true });
 
 /** The toggle's icon as drawn: the icon cross-fades, and the faded glyph stays in the page. */
 async function visibleGlyph(page) {
@@ -40,29 +47,8 @@ async function visibleGlyph(page) {
   });
 }
 
-async function drawerLeft(page) {
-  return (await entry(page, 'One Browser').boundingBox()).x;
-}
-
-async function openDrawer(page) {
-  await toggle(page).click();
-  await eventually(async () => (await drawerLeft(page)) === 0, 'the drawer to slide in');
-}
-
-/** The app with a page before it in the tab's history, holding the back action. */
-async function openAfterAnotherPage(session) {
-  const opened = await openAfterAnotherPageBase(session);
-  // The first pointer-down lets the app hold the back action.
-  await opened.page.getByText('Torvane', { exact: true }).click();
-  return opened;
-}
-
 describe('screen frame', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('opens and closes the drawer from the toggle and the dimmed body, reloading no pane', async () => {
     const { page, context } = await openApp(session);
@@ -88,15 +74,14 @@ describe('screen frame', () => {
     assert.match(family, /popinsregular/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'frame-drawer-open.png') });
 
-    await toggle(page).click();
-    await eventually(async () => (await drawerLeft(page)) < -270, 'the drawer to slide out');
+    await closeDrawer(page);
     assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
     await eventually(() => showsOneGlyph(false), 'the menu icon');
 
     // A tap on the dimmed body beside the drawer closes it too.
     await openDrawer(page);
     await page.mouse.click(330, 400);
-    await eventually(async () => (await drawerLeft(page)) < -270, 'the drawer to slide out');
+    await drawerShown(page, false);
     assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
 
     assert.equal(session.fixtures.count('/start.html'), 4);
@@ -118,9 +103,7 @@ describe('screen frame', () => {
     ];
     for (const [label, { panes = 0, fields = 0 }] of cases) {
       const loadsBefore = session.fixtures.count('/start.html');
-      await openDrawer(page);
-      await entry(page, label).click();
-      await settled(page);
+      await choose(page, label);
       await eventually(async () => (await paneFrames(page).count()) === panes, `${label}: panes`);
       assert.equal(await page.locator('input').count(), fields, `${label}: fields`);
       // Every pane of the new screen loads the start page afresh.
@@ -141,7 +124,7 @@ describe('screen frame', () => {
     });
     await openDrawer(page);
     await entry(page, 'Clear Cache').click();
-    const notice = page.getByText('Cache Has Been Cleared', { exact: true });
+    const notice = page.getByText(CACHE_CLEARED, { exact: true });
     await notice.waitFor();
     assert.deepEqual(await page.evaluate(() => caches.keys()), []);
     const background = await notice.evaluate((el) => {
@@ -172,7 +155,7 @@ describe('screen frame', () => {
     await entry(page, 'Share').click();
     await eventually(() => page.evaluate(() => window.__shared.length === 1), 'a share');
     assert.deepEqual(await page.evaluate(() => window.__shared), [
-      { title: 'Look what I made!', text: SHARE_TEXT },
+      { title: SHARE_SUBJECT, text: shareMessage(STORE_LINK) },
     ]);
     await context.close();
   });
@@ -192,14 +175,10 @@ describe('screen frame', () => {
 });
 
 describe('exit confirmation', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('asks on a browser back; "No", a tap outside and a second back keep the app', async () => {
-    const { page, context } = await openAfterAnotherPage(session);
+    const { page, context } = await openAfterAnotherPage(session, { holdBack: true });
     const appUrl = page.url();
 
     await page.goBack();
@@ -232,7 +211,7 @@ describe('exit confirmation', () => {
   });
 
   it('leaves the app on "Yes"', async () => {
-    const { page, context } = await openAfterAnotherPage(session);
+    const { page, context } = await openAfterAnotherPage(session, { holdBack: true });
     await page.goBack();
     await dialogText(page).waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -241,10 +220,8 @@ describe('exit confirmation', () => {
   });
 
   it('lets the back action through at once on the URL entry screen', async () => {
-    const { page, context } = await openAfterAnotherPage(session);
-    await openDrawer(page);
-    await entry(page, 'Eight Browsers').click();
-    await settled(page);
+    const { page, context } = await openAfterAnotherPage(session, { holdBack: true });
+    await choose(page, 'Eight Browsers');
     await page.waitForTimeout(200);
     await page.goBack();
     await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');

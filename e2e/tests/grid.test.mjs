@@ -1,44 +1,34 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { entry, field, openAfterAnotherPage, settled, toggle } from '../support/app.mjs';
+import {
+  choose,
+  field,
+  flipDrawer,
+  launchWith,
+  openAfterAnotherPage,
+  paneFrames,
+  separatorBoxes,
+} from '../support/app.mjs';
+import { EXIT_QUESTION, LOG } from '../support/appTexts.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { eventually, paneFrames, startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 
-const RED = 'rgb(244, 67, 54)';
-const QUESTION = 'Are you sure you want to close this App??';
 // 360 wide: two columns of (360 − 2) / 2 with a 2-px gap; rows 350 tall, 2 apart.
 const COLUMN = 179;
 const ROW = 352;
 
 const grid = (page) => page.getByTestId('pane-grid');
 
-async function choose(page, label) {
-  await toggle(page).click();
-  await eventually(
-    async () => (await entry(page, label).boundingBox())?.x === 0,
-    'the drawer to slide in',
-  );
-  await entry(page, label).click();
-  await settled(page);
-}
-
 /** The texts for eight fields: local pages, field 4 left empty. */
 const EIGHT = Array.from({ length: 8 }, (_, i) =>
   i === 3 ? '' : `${FIXTURE_ORIGIN}/page/grid${i + 1}.html`,
 );
-
-async function launchEight(page) {
-  await choose(page, 'Eight Browsers');
-  for (const [i, text] of EIGHT.entries()) if (text) await field(page, i + 1).fill(text);
-  await page.getByRole('button', { name: 'Launch', exact: true }).click();
-  await settled(page);
-  await eventually(async () => (await paneFrames(page).count()) === 8, 'eight panes');
-}
 
 /** The page inside a pane. */
 const frameOf = async (pane) => (await pane.elementHandle()).contentFrame();
@@ -46,15 +36,11 @@ const frameOf = async (pane) => (await pane.elementHandle()).contentFrame();
 const gridScrollTop = (page) => grid(page).evaluate((el) => el.scrollTop);
 
 describe('URL entry and grid', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: NO_INTERSTITIAL });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: NO_INTERSTITIAL });
 
   it('opens the typed pages in four rows of two and logs the list', async () => {
     const { page, context, console: lines } = await openAfterAnotherPage(session);
-    await launchEight(page);
+    await launchWith(page, EIGHT);
     for (const [i, text] of EIGHT.entries())
       if (text)
         await eventually(
@@ -64,7 +50,7 @@ describe('URL entry and grid', () => {
 
     assert.deepEqual(
       lines.filter((l) => l.startsWith('[')),
-      [`[${EIGHT.join(', ')}]`],
+      [LOG.launch(EIGHT)],
     );
 
     const frames = paneFrames(page);
@@ -91,27 +77,20 @@ describe('URL entry and grid', () => {
       }
     }
 
-    // The gaps show the body: no pane and no red line there.
+    // The gaps show the body: no pane and no separator there.
     const inGap = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.tagName,
       [COLUMN + 1, top + 100],
     );
     assert.notEqual(inGap, 'IFRAME');
-    const red = await page.evaluate(
-      (colour) =>
-        [...document.querySelectorAll('div')].filter(
-          (el) => getComputedStyle(el).backgroundColor === colour,
-        ).length,
-      RED,
-    );
-    assert.equal(red, 0);
+    assert.equal((await separatorBoxes(page)).length, 0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'grid-eight.png') });
     await context.close();
   });
 
   it('scrolls as a whole under drags on the panes, keeps every page, and lets taps through', async () => {
     const { page, context } = await openAfterAnotherPage(session);
-    await launchEight(page);
+    await launchWith(page, EIGHT);
     await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
     const frames = paneFrames(page);
     const first = await frameOf(frames.nth(0));
@@ -148,14 +127,9 @@ describe('URL entry and grid', () => {
 
   it('reloads no pane when the drawer opens and closes', async () => {
     const { page, context } = await openAfterAnotherPage(session);
-    await launchEight(page);
+    await launchWith(page, EIGHT);
     await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
-    for (let n = 0; n < 2; n += 1) {
-      await toggle(page).click();
-      await page.waitForTimeout(400);
-      await toggle(page).click();
-      await page.waitForTimeout(400);
-    }
+    await flipDrawer(page, 2);
     assert.equal(await paneFrames(page).count(), 8);
     for (const [i, text] of EIGHT.entries())
       if (text) assert.equal(session.fixtures.count(`/page/grid${i + 1}.html`), 1);
@@ -164,7 +138,7 @@ describe('URL entry and grid', () => {
 
   it('"Sixteen Browsers" from the grid opens sixteen empty fields, and back leaves at once', async () => {
     const { page, context } = await openAfterAnotherPage(session);
-    await launchEight(page);
+    await launchWith(page, EIGHT);
     await choose(page, 'Sixteen Browsers');
     assert.equal(await paneFrames(page).count(), 0);
     const hints = await page
@@ -181,7 +155,7 @@ describe('URL entry and grid', () => {
     await field(page, 1).fill('typed.test');
     await page.goBack();
     await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
-    assert.equal(await page.getByText(QUESTION).count(), 0);
+    assert.equal(await page.getByText(EXIT_QUESTION).count(), 0);
     await context.close();
   });
 });

@@ -2,62 +2,38 @@
 // the app, an ads service that always fails, and screens changed faster than
 // they can slide in.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { entry, field, openApp, settled, toggle } from '../support/app.mjs';
-import { FIXTURE_ORIGIN, FIXTURE_PORT } from '../support/builds.mjs';
 import {
-  eventually,
-  installCounters,
-  localHostRules,
+  choose,
+  closeDrawer,
+  launchWith,
+  openApp,
+  openDrawer,
   paneFrames,
-  readCounters,
-  startSession,
-} from '../support/session.mjs';
+  settled,
+  toggle,
+} from '../support/app.mjs';
+import { LOG, logged } from '../support/appTexts.mjs';
+import { FIXTURE_ORIGIN, FIXTURE_PORT } from '../support/builds.mjs';
+import { localHostRules } from '../support/chromium.mjs';
+import { installCounters, readCounters } from '../support/counters.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 // An internationalised host ("bücher.test"), mapped to this machine.
 const IDN_HOST = 'xn--bcher-kva.test';
-
-const launchButton = (page) => page.getByRole('button', { name: 'Launch', exact: true });
-
-async function drawerShown(page, shown) {
-  await eventually(
-    async () => ((await entry(page, 'One Browser').boundingBox())?.x === 0) === shown,
-    shown ? 'the drawer to slide in' : 'the drawer to slide out',
-  );
-}
-
-async function choose(page, label) {
-  await toggle(page).click();
-  await drawerShown(page, true);
-  await entry(page, label).click();
-  await settled(page);
-}
-
-/** Types `texts` into the fields of the URL entry screen for their count, then Launch. */
-async function launchWith(page, texts) {
-  const label = { 8: 'Eight Browsers', 10: 'Ten Browsers', 16: 'Sixteen Browsers' }[texts.length];
-  await choose(page, label);
-  for (const [i, text] of texts.entries()) if (text) await field(page, i + 1).fill(text);
-  await launchButton(page).click();
-  await settled(page);
-  await eventually(async () => (await paneFrames(page).count()) === texts.length, 'the panes');
-}
 
 const local = (name) => `${FIXTURE_ORIGIN}/page/${name}.html`;
 const LONG = `${local('long')}?q=`;
 
 describe('hardening', () => {
-  let session;
-  before(async () => {
-    // Interstitials never load here, so none covers the screens.
-    session = await startSession({
-      ads: { interstitial: 'hang' },
-      args: localHostRules([IDN_HOST]),
-      popupBlocker: true,
-    });
+  // Interstitials never load here, so none covers the screens.
+  const session = suiteSession({
+    ads: { interstitial: 'hang' },
+    args: localHostRules([IDN_HOST]),
+    popupBlocker: true,
   });
-  after(() => session.close());
 
   it('takes every kind of bad address without running it, framing the app or disturbing the good ones', async () => {
     const { page, context, console: lines, pageErrors } = await openApp(session);
@@ -92,7 +68,7 @@ describe('hardening', () => {
     assert.notEqual(await page.title(), 'HIJACKED');
     assert.deepEqual(
       lines.filter((l) => l.startsWith('[')),
-      [`[${texts.join(', ')}]`],
+      [LOG.launch(texts)],
     );
     const panes = paneFrames(page);
     for (const [i, [text, title]] of cases.entries()) {
@@ -153,10 +129,8 @@ describe('hardening', () => {
 
     // The drawer still opens and closes, and an entry still changes the screen.
     for (let n = 0; n < 3; n += 1) {
-      await toggle(page).click();
-      await drawerShown(page, true);
-      await toggle(page).click();
-      await drawerShown(page, false);
+      await openDrawer(page);
+      await closeDrawer(page);
     }
     // …while the lasting attacks went on.
     (await rounds()).forEach((n, i) => assert.ok(n > roundsBefore[i], lasting[i]));
@@ -176,12 +150,9 @@ describe('hardening', () => {
       page,
       context,
       console: log,
-    } = await openApp(session, {
-      beforeLoad: () => Object.assign(fixtures.ads, { banner: 'slow-fail', interstitial: 'fail' }),
-    });
-    const count = (pattern) => log.filter((l) => pattern.test(l)).length;
-    const bannerFailures = () => count(/^Failed to Load Ad$/);
-    const interstitialFailures = () => count(/^InterstitialAd failed to load: /);
+    } = await openApp(session, { ads: { banner: 'slow-fail', interstitial: 'fail' } });
+    const bannerFailures = () => logged(log, LOG.bannerFailed).length;
+    const interstitialFailures = () => logged(log, LOG.interstitialFailed).length;
     /** Waits for `n` more failed banner loads. */
     const failuresMore = async (n, from, where) => {
       await eventually(() => bannerFailures() >= from + n, `${n} more banner failures ${where}`);
@@ -202,10 +173,8 @@ describe('hardening', () => {
 
     // The drawer and its entries answer while the chain runs.
     for (let n = 0; n < 3; n += 1) {
-      await toggle(page).click();
-      await drawerShown(page, true);
-      await toggle(page).click();
-      await drawerShown(page, false);
+      await openDrawer(page);
+      await closeDrawer(page);
     }
     // Each new screen asks for its banner at once, beside the old chain's last load at most.
     for (const [label, panes] of [
@@ -232,12 +201,9 @@ describe('hardening', () => {
   });
 
   it('takes 200 screen changes in quick succession, double taps included, and holds nothing more after them', async () => {
-    const { fixtures } = session;
     const opened = await openApp(session, {
-      beforeLoad: async (p) => {
-        Object.assign(fixtures.ads, { interstitial: 'fail' });
-        await installCounters(p);
-      },
+      ads: { interstitial: 'fail' },
+      beforeLoad: installCounters,
     });
     const { page, context, console: log, pageErrors } = opened;
     /**
@@ -298,11 +264,8 @@ describe('hardening', () => {
     assert.equal(removed.length, started.length - 1);
     assert.equal(c.bannerFetches, started.length);
     assert.equal(c.interstitialFetches, 9 + of(started, [4]));
-    assert.equal(
-      log.filter((l) => l === 'Warning: attempt to show interstitial before loaded.').length,
-      of(started, [6, 8, 10, 16]),
-    );
-    assert.equal(log.filter((l) => l === 'Dispose activity').length, of(removed, [1]));
+    assert.equal(logged(log, LOG.interstitialNotLoaded).length, of(started, [6, 8, 10, 16]));
+    assert.equal(logged(log, LOG.onePaneDisposed).length, of(removed, [1]));
 
     // At most the shown banner and the one it replaced were ever alive; now only the shown one.
     assert.ok(c.maxLiveBanners <= 2, `${c.maxLiveBanners} banners alive at once`);

@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
+import { paneFrames, separatorBoxes } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
-import { eventually, framesAt, paneFrames, startSession } from '../support/session.mjs';
-
-const RED = 'rgb(244, 67, 54)';
-
-async function separatorBoxes(page) {
-  return page.evaluate((red) => {
-    return [...document.querySelectorAll('div')]
-      .filter((el) => getComputedStyle(el).backgroundColor === red)
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      });
-  }, RED);
-}
+import { suiteSession } from '../support/session.mjs';
+import { eventually, framesAt } from '../support/waits.mjs';
 
 describe('home screen', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(() => session.close());
+  const session = suiteSession();
 
   it('shows four panes on the start page in two rows of two with red separators', async () => {
     const { page } = await session.open();
@@ -86,11 +71,7 @@ describe('home screen', () => {
 });
 
 describe('home screen with a script as its start address', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ build: 'scriptStart' });
-  });
-  after(() => session.close());
+  const session = suiteSession({ build: 'scriptStart' });
 
   it('never runs the script in the app', async () => {
     const { page } = await session.open();

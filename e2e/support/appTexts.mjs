@@ -1,0 +1,55 @@
+// The app's texts, log lines and colours that the browser tests look for, in
+// one place. The colours are read from the app's theme module. The texts are
+// copies and must equal the app's: each is also looked for by a test that
+// fails when the app's text changes, so that a change there shows here.
+import { readFileSync } from 'node:fs';
+
+const THEME = readFileSync(new URL('../../src/theme.ts', import.meta.url), 'utf8');
+
+/** The colour `name` of src/theme.ts (`name: '#RRGGBB'`) as the browser reports it. */
+function themeColour(name) {
+  const hex = THEME.match(new RegExp(`^\\s*${name}: '#([0-9A-Fa-f]{6})'`, 'm'))?.[1];
+  if (!hex) throw new Error(`src/theme.ts has no colour ${name} written as '#RRGGBB'`);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The title bar, "Launch" and the cache notice. */
+export const ACCENT = themeColour('accent');
+/** The lines between the fixed screens' panes. */
+export const SEPARATOR_COLOUR = themeColour('paneSeparator');
+
+/** The title bar's text. */
+export const APP_NAME = 'Torvane';
+export const EXIT_QUESTION = 'Are you sure you want to close this App??';
+export const CACHE_CLEARED = 'Cache Has Been Cleared';
+export const SHARE_SUBJECT = 'Look what I made!';
+export const shareMessage = (storeListingLink) =>
+  "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \nTry it NOW!  " +
+  storeListingLink;
+
+/** The ads SDK's public test units, which the web build falls back to. */
+export const TEST_AD_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+};
+
+/** The lines the app writes to the console: exact lines, or patterns for those with a value in them. */
+export const LOG = {
+  /** "Launch" on the URL entry screen: the list of the fields' texts. */
+  launch: (texts) => `[${texts.join(', ')}]`,
+  bannerFailed: 'Failed to Load Ad',
+  interstitialLoaded: / loaded$/,
+  /** The error is the first group. */
+  interstitialFailed: /^InterstitialAd failed to load: ([\s\S]*)\.$/,
+  interstitialNotLoaded: 'Warning: attempt to show interstitial before loaded.',
+  interstitialShowed: 'ad onAdShowedFullScreenContent.',
+  interstitialDismissed: / onAdDismissedFullScreenContent\.$/,
+  /** A one-pane screen removed. */
+  onePaneDisposed: 'Dispose activity',
+};
+
+/** The lines of `consoleLines` that are `line` (a text) or match it (a pattern). */
+export function logged(consoleLines, line) {
+  return consoleLines.filter((l) => (typeof line === 'string' ? l === line : line.test(l)));
+}
