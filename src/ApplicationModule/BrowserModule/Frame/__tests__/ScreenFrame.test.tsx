@@ -241,6 +241,32 @@ describe('exit confirmation', () => {
     }
   });
 
+  // Android's default back action only moves the task back (the app's
+  // MainActivity.invokeDefaultOnBackPressed), so after "Yes" the user can
+  // return to the very same screen, with its JavaScript state, and press back again.
+  it.each([
+    ['a tap outside', tapOutside, false],
+    ['a second back press', pressBack, false],
+    ['"No"', answer('No'), false],
+    ['"Yes"', answer('Yes'), true],
+  ])('after "Yes" and a return to the app, a back press, then %s', async (_, step, leaves) => {
+    render(<MyApp />);
+    await settle();
+    pressBack();
+    act(answer('Yes'));
+    await settle();
+    expect(mockPlatform.leaveApp).toHaveBeenCalledTimes(1);
+    mockPlatform.leaveApp.mockClear();
+
+    pressBack();
+    expect(dialogShown()).toBe(true);
+    act(step);
+    await settle();
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(mockPlatform.leaveApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(webViewProbe.mounts).toBe(4);
+  });
+
   it('is not on the URL entry screen', async () => {
     render(<MyApp />);
     await settle();
