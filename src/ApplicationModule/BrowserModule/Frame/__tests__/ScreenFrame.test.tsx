@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../../../main';
 import { webViewProbe } from '../../../../testing/webViewProbe';
@@ -124,6 +125,34 @@ describe('drawer toggle', () => {
     } finally {
       act(() => Dimensions.set({ window }));
     }
+  });
+});
+
+describe('system bars', () => {
+  // Edge to edge: a status bar, a navigation bar below and, in landscape, bars
+  // or cut-outs at the sides. The title bar takes the top; the rest is the frame's.
+  const insets = { top: 24, right: 20, bottom: 48, left: 30 };
+  const insetsHook = jest.mocked(useSafeAreaInsets);
+  const defaultInsets = insetsHook.getMockImplementation();
+  beforeEach(() => insetsHook.mockImplementation(() => insets));
+  afterEach(() => insetsHook.mockImplementation(defaultInsets));
+
+  it('keep clear of the title bar, the body and the drawer, whose entries keep their width', async () => {
+    render(<MyApp />);
+    await settle();
+    const style = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+    expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 24 });
+    expect(style('frame-body')).toMatchObject({
+      paddingBottom: 48,
+      paddingLeft: 30,
+      paddingRight: 20,
+    });
+    const drawer = StyleSheet.flatten(screen.UNSAFE_getByType(Drawer).props.drawerStyle);
+    expect(drawer).toMatchObject({ paddingLeft: 30, paddingBottom: 48 });
+    const { width } = Dimensions.get('window');
+    expect(Number(drawer.width) - 30).toBeCloseTo(width / 1.3, 2);
+    expect(webViewProbe.mounts).toBe(4);
   });
 });
 
