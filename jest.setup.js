@@ -24,3 +24,32 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The keyboard library's one native module; its JavaScript (provider, views, hooks) runs as shipped.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ keyboardBorderRadius: 0 }),
+    setInputMode: jest.fn(),
+    setDefaultMode: jest.fn(),
+    preload: jest.fn(),
+    dismiss: jest.fn(),
+    setFocusTo: jest.fn(),
+    viewPositionInWindow: jest.fn(async () => ({ x: 0, y: 0, width: 0, height: 0 })),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+// The test renderer has no native view tags; hand out one per mounted view, as native would.
+jest.mock('react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle', () => {
+  const tags = new WeakMap();
+  let next = 1;
+  return {
+    findNodeHandle: (view) => {
+      if (view === null || view === undefined) return null;
+      if (typeof view === 'number') return view;
+      if (!tags.has(view)) tags.set(view, next++);
+      return tags.get(view);
+    },
+  };
+});

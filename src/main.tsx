@@ -6,6 +6,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -44,23 +45,26 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={paperTheme}>
-          <NoticeProvider>
-            <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
-              <StatusBar style="dark" />
-              <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
-                <Stack.Screen name="BrowserView" component={BrowserView} />
-                <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
-                <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
-                <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
-                <Stack.Screen name="UrlPastView" component={UrlPastView} />
-                <Stack.Screen name="BrowsersView" component={BrowsersView} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            {/* A shown web interstitial covers every screen; native ones draw themselves. */}
-            <AdsOverlayHost />
-          </NoticeProvider>
-        </PaperProvider>
+        {/* Reports the keyboard's frames, which the URL list follows. */}
+        <KeyboardProvider>
+          <PaperProvider theme={paperTheme}>
+            <NoticeProvider>
+              <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
+                <StatusBar style="dark" />
+                <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
+                  <Stack.Screen name="BrowserView" component={BrowserView} />
+                  <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
+                  <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
+                  <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
+                  <Stack.Screen name="UrlPastView" component={UrlPastView} />
+                  <Stack.Screen name="BrowsersView" component={BrowsersView} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              {/* A shown web interstitial covers every screen; native ones draw themselves. */}
+              <AdsOverlayHost />
+            </NoticeProvider>
+          </PaperProvider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -13,6 +13,9 @@ export const colors = {
   adCloseButton: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
+const urlListMargin = 5;
+const launchButtonHeight = 50;
+
 export const sizes = {
   paneSeparator: 2,
   bannerWidth: 320,
@@ -24,9 +27,15 @@ export const sizes = {
   /** The URL entry screen: fields, the "Launch" button and their margin on every side. */
   urlFieldHeight: 55,
   urlFieldRadius: 10,
-  urlListMargin: 5,
-  launchButtonHeight: 50,
+  urlListMargin,
+  launchButtonHeight,
   launchButtonRadius: 15,
+  /**
+   * How far above the keyboard a focused URL field is kept: the field's own
+   * margin, then the whole "Launch" button with its margins, so that the last
+   * field and "Launch" show together.
+   */
+  urlKeyboardClearance: urlListMargin + urlListMargin + launchButtonHeight + urlListMargin,
 } as const;
 
 export const fonts = {

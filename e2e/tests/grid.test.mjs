@@ -148,7 +148,17 @@ describe('URL entry and grid', () => {
       hints,
       Array.from({ length: 16 }, (_, k) => [`Url ${k + 1}`, '']),
     );
-    await field(page, 16).scrollIntoViewIfNeeded();
+    // The list scrolls under the wheel, as far as "Launch".
+    const launch = page.getByRole('button', { name: 'Launch', exact: true });
+    const viewport = page.viewportSize();
+    assert.ok((await launch.boundingBox()).y > viewport.height);
+    await field(page, 2).hover();
+    await page.mouse.wheel(0, 2000);
+    await eventually(async () => {
+      const box = await launch.boundingBox();
+      return box.y > 0 && box.y + box.height <= viewport.height;
+    }, '"Launch" scrolled into sight');
+    assert.ok((await page.getByTestId('url-list').evaluate((el) => el.scrollTop)) > 0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'grid-sixteen-fields.png') });
 
     // Typing is a user gesture too; still nothing holds the back action here.

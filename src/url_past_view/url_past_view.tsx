@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 
 import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
@@ -44,10 +45,14 @@ export function UrlPastView({ navigation, route }: Props) {
   return (
     <ScreenFrame interceptBack={false}>
       {/* Pinned, not sized by its content: on the web the stack lets a screen grow
-          past the window, and a list that grows with its fields never scrolls. */}
+          past the window, and a list that grows with its fields never scrolls.
+          The window no longer shrinks for the keyboard (edge to edge), so the list
+          scrolls the focused field above it, with room left for "Launch" below. */}
       <View style={styles.list}>
-        <ScrollView
+        <KeyboardAwareScrollView
+          testID="url-list"
           style={StyleSheet.absoluteFill}
+          bottomOffset={sizes.urlKeyboardClearance}
           alwaysBounceVertical
           overScrollMode="always"
           keyboardShouldPersistTaps="handled"
@@ -63,7 +68,7 @@ export function UrlPastView({ navigation, route }: Props) {
           >
             Launch
           </Button>
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </View>
     </ScreenFrame>
   );

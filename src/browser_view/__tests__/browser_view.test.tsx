@@ -45,7 +45,12 @@ describe('BrowsersView', () => {
     expect(StyleSheet.flatten(area.props.contentContainerStyle)).toMatchObject({ rowGap: 2 });
     expect(area.props.alwaysBounceVertical).toBe(true);
     // The gaps show the body; no red separators in the grid.
-    expect(JSON.stringify(screen.toJSON())).not.toContain(colors.paneSeparator);
+    const red = screen.root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === colors.paneSeparator,
+    );
+    expect(red).toHaveLength(0);
   });
 
   // jest runs as iOS, where stopping the page is the only way the grid gets the drag.

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import {
@@ -56,6 +57,24 @@ describe('UrlPastView', () => {
       expect(fieldTexts(browserCount)).toEqual(Array(browserCount).fill(''));
     },
   );
+
+  // Edge to edge, the window no longer shrinks for the keyboard: the list itself
+  // must bring the focused field up, and the last field with "Launch" below it.
+  it('is a keyboard-aware list that keeps the focused field and "Launch" above the keyboard', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    try {
+      await openUrlEntry(16);
+      const list = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+      expect(within(list).getAllByPlaceholderText(/^Url \d+$/)).toHaveLength(16);
+      expect(within(list).getByText('Launch')).toBeTruthy();
+      // Field margin 5, then "Launch": margin 5, 50 tall, margin 5.
+      expect(list.props.bottomOffset).toBe(65);
+      // Without the app-wide provider the list would never hear of the keyboard.
+      expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('KeyboardProvider'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
 
   it('outlines a field in the accent colour, 2 px, only while it has focus', async () => {
     await openUrlEntry(8);

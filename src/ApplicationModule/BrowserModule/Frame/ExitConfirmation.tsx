@@ -42,6 +42,10 @@ export function ExitConfirmation() {
       closeDialog();
       return;
     }
+    // Every press starts unanswered. Android's default back action only moves
+    // the task back, so after a "Yes" the user can come back to this screen
+    // as it was; a dismissal then must not count as that earlier "Yes".
+    exitConfirmed.current = false;
     void exit().then(() => {
       if (exitConfirmed.current) leaveApp();
     });

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
 import { replaceAll, type RootStackParamList } from '../../../navigation';
@@ -36,6 +37,10 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   const [drawerClosed, setDrawerClosed] = useState(true);
   // Read on every render, so the drawer follows rotation.
   const { width } = useWindowDimensions();
+  // The window runs under the system bars (edge to edge). The title bar pads
+  // the top; the body and the drawer keep clear of the navigation bar or home
+  // indicator below and, in landscape, of the bars and cut-outs at the sides.
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const notices = useNoticeArea();
 
@@ -80,12 +85,27 @@ export function ScreenFrame({ interceptBack, children }: Props) {
           onOpen={onOpen}
           onClose={onClose}
           drawerType="front"
-          drawerStyle={{ width: width / sizes.drawerWidthDivisor }}
+          // The entries get the full width; the strip under a side bar is extra.
+          drawerStyle={{
+            width: width / sizes.drawerWidthDivisor + insets.left,
+            paddingLeft: insets.left,
+            paddingBottom: insets.bottom,
+          }}
           // The browser owns edge swipes on the web.
           swipeEnabled={Platform.OS !== 'web'}
           renderDrawerContent={renderDrawerContent}
         >
-          <View style={styles.body}>
+          <View
+            testID="frame-body"
+            style={[
+              styles.body,
+              {
+                paddingBottom: insets.bottom,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              },
+            ]}
+          >
             <View style={styles.banner}>
               <BannerSlot />
             </View>

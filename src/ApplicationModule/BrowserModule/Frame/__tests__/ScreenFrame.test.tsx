@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../../../main';
 import { webViewProbe } from '../../../../testing/webViewProbe';
@@ -123,6 +124,34 @@ describe('drawer toggle', () => {
   });
 });
 
+describe('system bars', () => {
+  // Edge to edge: a status bar, a navigation bar below and, in landscape, bars
+  // or cut-outs at the sides. The title bar takes the top; the rest is the frame's.
+  const insets = { top: 24, right: 20, bottom: 48, left: 30 };
+  const insetsHook = jest.mocked(useSafeAreaInsets);
+  const defaultInsets = insetsHook.getMockImplementation();
+  beforeEach(() => insetsHook.mockImplementation(() => insets));
+  afterEach(() => insetsHook.mockImplementation(defaultInsets));
+
+  it('keep clear of the title bar, the body and the drawer, whose entries keep their width', async () => {
+    render(<MyApp />);
+    await settle();
+    const style = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+    expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 24 });
+    expect(style('frame-body')).toMatchObject({
+      paddingBottom: 48,
+      paddingLeft: 30,
+      paddingRight: 20,
+    });
+    const drawer = StyleSheet.flatten(screen.UNSAFE_getByType(Drawer).props.drawerStyle);
+    expect(drawer).toMatchObject({ paddingLeft: 30, paddingBottom: 48 });
+    const { width } = Dimensions.get('window');
+    expect(Number(drawer.width) - 30).toBeCloseTo(width / 1.3, 2);
+    expect(webViewProbe.mounts).toBe(4);
+  });
+});
+
 describe('menu routing', () => {
   const panes = () => screen.queryAllByTestId(/^pane-\d+$/).length;
   const fields = () => screen.UNSAFE_queryAllByType(TextInput).length;
@@ -235,6 +264,32 @@ describe('exit confirmation', () => {
       pressBack();
       expect(dialogShown()).toBe(true);
     }
+  });
+
+  // Android's default back action only moves the task back (the app's
+  // MainActivity.invokeDefaultOnBackPressed), so after "Yes" the user can
+  // return to the very same screen, with its JavaScript state, and press back again.
+  it.each([
+    ['a tap outside', tapOutside, false],
+    ['a second back press', pressBack, false],
+    ['"No"', answer('No'), false],
+    ['"Yes"', answer('Yes'), true],
+  ])('after "Yes" and a return to the app, a back press, then %s', async (_, step, leaves) => {
+    render(<MyApp />);
+    await settle();
+    pressBack();
+    act(answer('Yes'));
+    await settle();
+    expect(mockPlatform.leaveApp).toHaveBeenCalledTimes(1);
+    mockPlatform.leaveApp.mockClear();
+
+    pressBack();
+    expect(dialogShown()).toBe(true);
+    act(step);
+    await settle();
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(mockPlatform.leaveApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(webViewProbe.mounts).toBe(4);
   });
 
   it('is not on the URL entry screen', async () => {
