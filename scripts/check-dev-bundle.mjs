@@ -1,6 +1,5 @@
 // Starts the development server and checks the first bundle a development
-// build of the Android app loads: the root ("main") must be registered by that
-// bundle. The server bundles lazily, so anything behind an `import()` is a
+// build loads: the root ("main") must be registered by that bundle. The server bundles lazily, so anything behind an `import()` is a
 // separate request made after the bundle ran, and native asks for "main" as
 // soon as the bundle has run.
 import { spawn } from 'node:child_process';
@@ -125,21 +124,34 @@ async function main() {
   server.stderr.on('data', (d) => (log += d));
   try {
     const manifest = await fetchManifest(base, server);
-    const url = manifest.launchAsset?.url;
-    if (!url) throw new Error('the Android manifest has no launchAsset.url');
-    if (!/[?&]lazy=true\b/.test(url)) throw new Error(`the launch bundle is not lazy: ${url}`);
-    const res = await fetch(url, { signal: AbortSignal.timeout(BUNDLE_TIMEOUT_MS) });
-    if (!res.ok) throw new Error(`the launch bundle failed (${res.status}): ${await res.text()}`);
-    const bundle = parseDevBundle(await res.text());
-    const faults = rootRegistrationFaults(bundle);
-    const entryName = bundle.modules.get(bundle.entry)?.name;
-    if (faults.length) {
-      console.error(`Development bundle (${entryName}) check failed:\n- ${faults.join('\n- ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log(
-        `Development bundle: ${entryName} registers "main" itself (${bundle.modules.size} modules).`,
-      );
+    const launchUrl = manifest.launchAsset?.url;
+    if (!launchUrl) throw new Error('the Android manifest has no launchAsset.url');
+    // A development client loads the manifest's launch bundle; a debug build
+    // without one asks for Expo's virtual entry, which the server maps to the
+    // platform's entry file.
+    const bundles = [
+      ['Android launch bundle', launchUrl],
+      [
+        'iOS debug bundle',
+        `${base}.expo/.virtual-metro-entry.bundle?platform=ios&dev=true&lazy=true&minify=false` +
+          '&modulesOnly=false&runModule=true&app=app.torvane.multibrowser',
+      ],
+    ];
+    for (const [label, url] of bundles) {
+      if (!/[?&]lazy=true\b/.test(url)) throw new Error(`the ${label} is not lazy: ${url}`);
+      const res = await fetch(url, { signal: AbortSignal.timeout(BUNDLE_TIMEOUT_MS) });
+      if (!res.ok) throw new Error(`the ${label} failed (${res.status}): ${await res.text()}`);
+      const bundle = parseDevBundle(await res.text());
+      const faults = rootRegistrationFaults(bundle);
+      const entryName = bundle.modules.get(bundle.entry)?.name;
+      if (faults.length) {
+        console.error(`${label} (${entryName}) check failed:\n- ${faults.join('\n- ')}`);
+        process.exitCode = 1;
+      } else {
+        console.log(
+          `${label}: ${entryName} registers "main" itself (${bundle.modules.size} modules).`,
+        );
+      }
     }
   } catch (error) {
     console.error(`Development bundle check failed: ${error.message}\n${log}`);

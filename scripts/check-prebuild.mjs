@@ -100,6 +100,10 @@ function androidFaults(work, config, appIds) {
   if (application['android:usesCleartextTraffic'] !== 'true') {
     faults.push('the main AndroidManifest.xml does not allow cleartext traffic');
   }
+  // A network security config would take precedence over usesCleartextTraffic.
+  if (application['android:networkSecurityConfig']) {
+    faults.push('the main AndroidManifest.xml names a network security config');
+  }
   if (application['android:supportsRtl'] !== 'false') {
     faults.push('the main AndroidManifest.xml declares right-to-left support');
   }
