@@ -1,8 +1,9 @@
 import './src/prestart';
 
-// On the web the app is a chunk of its own, fetched by Expo's chunk loader:
-// the launch screen's panes start loading while it downloads and runs. (A
-// plain require: the loader ships as TypeScript source, not for our checks.)
+// The web's entry (Android and iOS start from index.native.ts). On the web the
+// app is a chunk of its own, fetched by Expo's chunk loader: the launch
+// screen's panes start loading while it downloads and runs. (A plain require:
+// the loader ships as TypeScript source, not for our checks.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 

@@ -1,8 +1,6 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,6 +19,7 @@ import { TwoBrowserView } from './ApplicationModule/BrowserModule/View/two_brows
 import { BrowsersView } from './browser_view/browser_view';
 import { stackScreenOptions, type RootStackParamList } from './navigation';
 import { AdsOverlayHost, initializeAds } from './platform/ads';
+import { registerAppFonts } from './platform/fonts';
 import { paperTheme } from './theme';
 import { NoticeProvider } from './url_past_view/snackbar';
 import { UrlPastView } from './url_past_view/url_past_view';
@@ -40,8 +39,6 @@ const DOCUMENT_TITLE = { enabled: false } as const;
 
 /** The root: the home screen is the first and only entry of the stack. */
 export function MyApp() {
-  // The font is registered in the background; text shows in the system face until it lands.
-  useFonts({ popinsregular: Poppins_400Regular });
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -72,7 +69,10 @@ export function MyApp() {
 
 /** Start-up: the platform is ready once this module runs; start the ads SDK without waiting, then hand over the root. */
 export function main(): void {
+  // Native builds are left to right from their configuration; this keeps any
+  // later start so too.
   I18nManager.allowRTL(false);
+  registerAppFonts();
   // Start-up neither waits for nor observes the ads SDK; its failures surface as ad load failures.
   initializeAds().catch(() => {});
   registerRootComponent(MyApp);

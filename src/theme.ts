@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 export const colors = {
@@ -39,7 +40,10 @@ export const sizes = {
 } as const;
 
 export const fonts = {
-  popinsregular: 'popinsregular',
+  // Android and the web register both Poppins faces under "popinsregular". iOS
+  // picks a weight only among the faces whose files name the family asked
+  // for, and these files name "Poppins": bold text there needs that name.
+  popinsregular: Platform.OS === 'ios' ? 'Poppins' : 'popinsregular',
 } as const;
 
 /** One light theme, used whatever the system's colour scheme. */

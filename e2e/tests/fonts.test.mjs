@@ -1,0 +1,61 @@
+import { after, before, describe, it } from 'node:test';
+
+import { entry, openApp, toggle } from '../support/app.mjs';
+import { eventually, startSession } from '../support/session.mjs';
+
+/**
+ * The font files Chromium drew an element's text with, from its own record
+ * (DevTools' CSS.getPlatformFontsForNode): the face really used, where the
+ * computed style would only name the family.
+ */
+async function drawnFaces(page, locator) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const handle = await locator.elementHandle();
+    const marker = `font-probe-${Date.now()}`;
+    await handle.evaluate((el, m) => el.setAttribute('data-font-probe', m), marker);
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-font-probe="${marker}"]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => `${f.postScriptName}${f.isCustomFont ? '' : ' (system)'}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('fonts', () => {
+  let session;
+  before(async () => {
+    session = await startSession({ ads: { interstitial: 'fail' } });
+  });
+  after(() => session.close());
+
+  it('draws drawer entries in bold Poppins and the header in regular Poppins', async () => {
+    const { page } = await openApp(session);
+    await toggle(page).click();
+    const label = entry(page, 'Sixteen Browsers').getByText('Sixteen Browsers', { exact: true });
+    const header = page.getByText('Settings', { exact: true });
+    await label.waitFor();
+    // A face is fetched when text first needs it, and the text is drawn again once it lands.
+    await eventually(
+      async () => (await drawnFaces(page, label)).join() === 'Poppins-Bold',
+      'the entry drawn in Poppins Bold',
+    ).catch(async (error) => {
+      error.message += `: drawn with ${await drawnFaces(page, label)}`;
+      throw error;
+    });
+    await eventually(
+      async () => (await drawnFaces(page, header)).join() === 'Poppins-Regular',
+      'the header drawn in Poppins Regular',
+    ).catch(async (error) => {
+      error.message += `: drawn with ${await drawnFaces(page, header)}`;
+      throw error;
+    });
+    await page.context().close();
+  });
+});
