@@ -40,8 +40,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     orientation: 'default',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
+    // Drawn by `npm run artwork` from one mark.
+    icon: './assets/icon.png',
     android: {
       package: 'app.torvane.multibrowser',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        // The title bar's accent colour.
+        backgroundColor: '#3CD9EB',
+      },
     },
     ios: {
       bundleIdentifier: 'app.torvane.multibrowser',
@@ -64,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
       name: 'Torvane',
       lang: 'en-US',
+      favicon: './assets/favicon.png',
     },
     plugins: [
       [
@@ -93,5 +102,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // Release builds (targetSdk 36) refuse cleartext traffic unless the
       // manifest allows it; the panes must open http sites too.
       ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 192,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
     ],
   });

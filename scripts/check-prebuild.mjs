@@ -17,6 +17,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { artworkFaults } from './artworkFaults.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
@@ -39,6 +41,7 @@ const SOURCES = [
   'index.ts',
   'index.native.ts',
   'src',
+  'assets',
   'tsconfig.json',
 ];
 
@@ -215,7 +218,11 @@ try {
       failures.push(`${label}: the app config gives ${JSON.stringify(appIds)}`);
     }
     prebuild(work, env);
-    const faults = [...androidFaults(work, config, expected), ...iosFaults(work, expected)];
+    const faults = [
+      ...androidFaults(work, config, expected),
+      ...iosFaults(work, expected),
+      ...artworkFaults(work),
+    ];
     failures.push(...faults.map((f) => `${label}: ${f}`));
   }
 
@@ -225,7 +232,7 @@ try {
   }
   console.log(
     'Native projects: ads app ids (sample and from the environment), cleartext and web-content http, ' +
-      'left to right only, both font faces and the https VIEW query are in place.',
+      'left to right only, both font faces, the https VIEW query and our artwork are in place.',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
