@@ -12,17 +12,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { BrowserView } from './ApplicationModule/BrowserModule/View/browser_view';
-import { OneBrowserView } from './ApplicationModule/BrowserModule/View/one_browser_view';
-import { SixBrowserView } from './ApplicationModule/BrowserModule/View/SixBrowsers';
-import { TwoBrowserView } from './ApplicationModule/BrowserModule/View/two_browsers';
-import { BrowsersView } from './browser_view/browser_view';
-import { stackScreenOptions, type RootStackParamList } from './navigation';
+import { stackScreenOptions } from './navigation';
 import { AdsOverlayHost, initializeAds } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
+import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
+import type { RootStackParamList, ScreenName } from './screens';
 import { paperTheme } from './theme';
 import { NoticeProvider } from './url_past_view/snackbar';
-import { UrlPastView } from './url_past_view/url_past_view';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -49,12 +45,9 @@ export function MyApp() {
               <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
                 <StatusBar style="dark" />
                 <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
-                  <Stack.Screen name="BrowserView" component={BrowserView} />
-                  <Stack.Screen name="OneBrowserView" component={OneBrowserView} />
-                  <Stack.Screen name="TwoBrowserView" component={TwoBrowserView} />
-                  <Stack.Screen name="SixBrowserView" component={SixBrowserView} />
-                  <Stack.Screen name="UrlPastView" component={UrlPastView} />
-                  <Stack.Screen name="BrowsersView" component={BrowsersView} />
+                  {SCREEN_NAMES.map(<N extends ScreenName>(name: N) => (
+                    <Stack.Screen key={name} name={name} component={SCREEN_COMPONENTS[name]} />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
               {/* A shown web interstitial covers every screen; native ones draw themselves. */}

@@ -2,25 +2,7 @@ import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-export type BrowserCount = 8 | 10 | 16;
-
-export type RootStackParamList = {
-  BrowserView: undefined;
-  OneBrowserView: undefined;
-  TwoBrowserView: undefined;
-  SixBrowserView: undefined;
-  UrlPastView: { browserCount: BrowserCount };
-  BrowsersView: { urls: string[]; browserCount: BrowserCount };
-};
-
-export type ScreenName = keyof RootStackParamList;
-
-/** A screen to show: its name and, where it takes any, its description's values. */
-export type ScreenTarget = {
-  [N in ScreenName]: RootStackParamList[N] extends undefined
-    ? { name: N; params?: undefined }
-    : { name: N; params: RootStackParamList[N] };
-}[ScreenName];
+import type { RootStackParamList, ScreenTarget } from './screens';
 
 type AnyNavigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 

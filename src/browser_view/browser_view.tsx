@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../screens';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;

@@ -9,7 +9,8 @@ import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFram
 import { prestartFrames } from '../ApplicationModule/BrowserModule/Pane/framePool';
 import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
 import { writeLine } from '../diagnostics';
-import { replaceAll, type RootStackParamList } from '../navigation';
+import { replaceAll } from '../navigation';
+import type { RootStackParamList } from '../screens';
 import { colors, sizes } from '../theme';
 import { customTextField, UrlFieldController } from './customTextField';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { BrowserCount } from '../../navigation';
+import type { BrowserCount } from '../../screens';
 import { webViewProbe } from '../../testing/webViewProbe';
 import { colors } from '../../theme';
 import { gridRows } from '../gridLayout';

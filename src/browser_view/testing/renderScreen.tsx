@@ -3,15 +3,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
-import { SLIDE_DURATION_MS, type BrowserCount } from '../../navigation';
+import { SLIDE_DURATION_MS } from '../../navigation';
 import type { WebPaneProps } from '../../ApplicationModule/BrowserModule/Pane/paneTypes';
+import { SCREEN_ENTRIES, type BrowserCount } from '../../screens';
 import { webViewProbe } from '../../testing/webViewProbe';
 
-const ENTRY: Record<BrowserCount, string> = {
-  8: 'Eight Browsers',
-  10: 'Ten Browsers',
-  16: 'Sixteen Browsers',
-};
+/** The label of the drawer entry that opens the URL entry screen for `browserCount`. */
+function urlEntryLabel(browserCount: BrowserCount): string {
+  const entry = SCREEN_ENTRIES.find(
+    ({ target }) => target.name === 'UrlPastView' && target.params.browserCount === browserCount,
+  );
+  if (!entry) throw new Error(`no drawer entry opens ${browserCount} URL fields`);
+  return entry.label;
+}
 
 /** Lets a screen change finish: the 300-ms slide, then the old screen's unmounting. */
 export async function settle() {
@@ -38,7 +42,7 @@ export async function openUrlEntry(browserCount: BrowserCount) {
   render(<MyApp />);
   await act(async () => {});
   await toggleDrawer();
-  await chooseEntry(ENTRY[browserCount]);
+  await chooseEntry(urlEntryLabel(browserCount));
   // Count only what the screens under test create.
   webViewProbe.reset();
 }

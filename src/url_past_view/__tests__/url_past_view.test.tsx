@@ -11,7 +11,7 @@ import {
   toggleDrawer,
   typeUrls,
 } from '../../browser_view/testing/renderScreen';
-import type { BrowserCount } from '../../navigation';
+import type { BrowserCount } from '../../screens';
 import { webViewProbe } from '../../testing/webViewProbe';
 import { colors } from '../../theme';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
+import type { MenuCode } from '../../../screens';
 import { colors, fonts } from '../../../theme';
 import { useFrameMenu } from './frameMenu';
-import type { MenuCode } from './menuActions';
 
 type Props = {
   code: MenuCode;

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ACTION_ENTRIES, SCREEN_ENTRIES } from '../../../screens';
 import { colors, fonts } from '../../../theme';
 import { DefaultText } from './DefaultText';
 
@@ -8,21 +9,17 @@ export function DrawerMenu() {
   return (
     <ScrollView>
       <View style={styles.topGap} />
-      <DefaultText code={1} label="One Browser" />
-      <DefaultText code={2} label="Two Browsers" />
-      <DefaultText code={4} label="Four Browsers" />
-      <DefaultText code={6} label="Six Browsers" />
-      <DefaultText code={8} label="Eight Browsers" />
-      <DefaultText code={10} label="Ten Browsers" />
-      <DefaultText code={16} label="Sixteen Browsers" />
+      {SCREEN_ENTRIES.map(({ code, label }) => (
+        <DefaultText key={code} code={code} label={label} />
+      ))}
       <View style={styles.sectionGap} />
       <View style={styles.dividerStrip}>
         <View style={styles.divider} />
       </View>
       <Text style={styles.header}>Settings</Text>
-      <DefaultText code={17} label="Clear Cache" icon="sync" />
-      <DefaultText code={18} label="Share" icon="share-variant" />
-      <DefaultText code={19} label="Rate Us" icon="star" />
+      {ACTION_ENTRIES.map(({ code, label, icon }) => (
+        <DefaultText key={code} code={code} label={label} icon={icon} />
+      ))}
     </ScrollView>
   );
 }

@@ -5,17 +5,18 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
-import { replaceAll, type RootStackParamList } from '../../../navigation';
+import { replaceAll } from '../../../navigation';
 import { emptyDefaultCache } from '../../../platform/fileCache';
 import { shareText } from '../../../platform/share';
 import { canOpenUrl, openUrl } from '../../../platform/urlLauncher';
+import type { MenuCode, RootStackParamList } from '../../../screens';
 import { colors, sizes } from '../../../theme';
 import { snackbar, useNoticeArea } from '../../../url_past_view/snackbar';
 import { BannerSlot } from '../../admob_ads/BannerSlot';
 import { DrawerMenu } from './DrawerMenu';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameMenuContext, type FrameMenu } from './frameMenu';
-import { runMenuAction, type MenuCode } from './menuActions';
+import { runMenuAction } from './menuActions';
 import { TitleBar } from './TitleBar';
 
 type Props = {

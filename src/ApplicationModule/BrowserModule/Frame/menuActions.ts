@@ -1,7 +1,4 @@
-import type { ScreenTarget } from '../../../navigation';
-
-/** The code every drawer entry carries; screen codes are the number of panes. */
-export type MenuCode = 1 | 2 | 4 | 6 | 8 | 10 | 16 | 17 | 18 | 19;
+import { MenuAction, SCREEN_ENTRIES, type MenuCode, type ScreenTarget } from '../../../screens';
 
 export const SHARE_SUBJECT = 'Look what I made!';
 
@@ -12,17 +9,6 @@ export function shareMessage(storeListingLink: string): string {
     storeListingLink
   );
 }
-
-/** The screen each screen code opens. */
-export const SCREEN_OF_CODE: Readonly<Partial<Record<MenuCode, ScreenTarget>>> = {
-  1: { name: 'OneBrowserView' },
-  2: { name: 'TwoBrowserView' },
-  4: { name: 'BrowserView' },
-  6: { name: 'SixBrowserView' },
-  8: { name: 'UrlPastView', params: { browserCount: 8 } },
-  10: { name: 'UrlPastView', params: { browserCount: 10 } },
-  16: { name: 'UrlPastView', params: { browserCount: 16 } },
-};
 
 /** What a menu action reaches: the frame that holds the entry, and the platform services. */
 export type MenuActionContext = {
@@ -47,21 +33,21 @@ export type MenuActionContext = {
  */
 export async function runMenuAction(code: MenuCode, ctx: MenuActionContext): Promise<void> {
   ctx.closeDrawer();
-  const target = SCREEN_OF_CODE[code];
-  if (target) {
-    ctx.show(target);
+  const screenEntry = SCREEN_ENTRIES.find((entry) => entry.code === code);
+  if (screenEntry) {
+    ctx.show(screenEntry.target);
     return;
   }
   switch (code) {
-    case 17:
+    case MenuAction.ClearCache:
       await ctx.emptyDefaultCache();
       if (ctx.isShown()) ctx.notifyCacheCleared();
       return;
-    case 18:
+    case MenuAction.Share:
       // Started, not awaited: the action is over once the sheet is asked for.
       void ctx.shareText(shareMessage(ctx.storeListingLink), SHARE_SUBJECT);
       return;
-    case 19:
+    case MenuAction.RateUs:
       if (!(await ctx.canOpenUrl(ctx.storeListingLink))) {
         throw new Error('Could not launch ' + ctx.storeListingLink);
       }

@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../../../main';
+import { SCREEN_ENTRIES } from '../../../../screens';
 import { webViewProbe } from '../../../../testing/webViewProbe';
 import { EXIT_QUESTION } from '../ExitConfirmation';
 
@@ -156,7 +157,7 @@ describe('menu routing', () => {
   const panes = () => screen.queryAllByTestId(/^pane-\d+$/).length;
   const fields = () => screen.UNSAFE_queryAllByType(TextInput).length;
 
-  it.each([
+  const screenEntries: [string, number, number][] = [
     ['One Browser', 1, 0],
     ['Two Browsers', 2, 0],
     ['Four Browsers', 4, 0],
@@ -164,28 +165,37 @@ describe('menu routing', () => {
     ['Eight Browsers', 0, 8],
     ['Ten Browsers', 0, 10],
     ['Sixteen Browsers', 0, 16],
-  ])('"%s" opens its screen, and again as a new instance', async (label, paneCount, fieldCount) => {
-    render(<MyApp />);
-    await settle();
-    for (const round of [1, 2]) {
-      const mountsBefore = webViewProbe.mounts;
-      await choose(label);
-      expect(panes()).toBe(paneCount);
-      expect(fields()).toBe(fieldCount);
-      expect(webViewProbe.live).toBe(paneCount);
-      // New panes each time: none of the earlier screen's panes is kept.
-      expect(webViewProbe.mounts - mountsBefore).toBe(paneCount);
-      if (fieldCount > 0) {
-        // What was typed on the first instance is gone on the second.
-        const first = () => screen.UNSAFE_getAllByType(TextInput)[0]!;
-        expect(first().props.value).toBe('');
-        if (round === 1) {
-          fireEvent.changeText(first(), 'typed');
-          expect(first().props.value).toBe('typed');
+  ];
+
+  it('has a case below for every screen entry of the drawer, in its order', () => {
+    expect(screenEntries.map(([label]) => label)).toEqual(SCREEN_ENTRIES.map((e) => e.label));
+  });
+
+  it.each(screenEntries)(
+    '"%s" opens its screen, and again as a new instance',
+    async (label, paneCount, fieldCount) => {
+      render(<MyApp />);
+      await settle();
+      for (const round of [1, 2]) {
+        const mountsBefore = webViewProbe.mounts;
+        await choose(label);
+        expect(panes()).toBe(paneCount);
+        expect(fields()).toBe(fieldCount);
+        expect(webViewProbe.live).toBe(paneCount);
+        // New panes each time: none of the earlier screen's panes is kept.
+        expect(webViewProbe.mounts - mountsBefore).toBe(paneCount);
+        if (fieldCount > 0) {
+          // What was typed on the first instance is gone on the second.
+          const first = () => screen.UNSAFE_getAllByType(TextInput)[0]!;
+          expect(first().props.value).toBe('');
+          if (round === 1) {
+            fireEvent.changeText(first(), 'typed');
+            expect(first().props.value).toBe('typed');
+          }
         }
       }
-    }
-  });
+    },
+  );
 
   it.each(['One Browser', 'Two Browsers', 'Eight Browsers'])(
     'the one-pane screen writes "Dispose activity" once when "%s" replaces it',

@@ -1,5 +1,10 @@
-import type { ScreenTarget } from '../../../../navigation';
-import { runMenuAction, type MenuActionContext, type MenuCode } from '../menuActions';
+import {
+  MenuAction,
+  SCREEN_ENTRIES,
+  type ScreenCode,
+  type ScreenTarget,
+} from '../../../../screens';
+import { runMenuAction, type MenuActionContext } from '../menuActions';
 
 const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
 
@@ -45,7 +50,7 @@ function fakeContext(overrides: Partial<MenuActionContext> = {}) {
 }
 
 describe('menu actions', () => {
-  it.each<[MenuCode, ScreenTarget]>([
+  const screenCodes: [ScreenCode, ScreenTarget][] = [
     [1, { name: 'OneBrowserView' }],
     [2, { name: 'TwoBrowserView' }],
     [4, { name: 'BrowserView' }],
@@ -53,17 +58,27 @@ describe('menu actions', () => {
     [8, { name: 'UrlPastView', params: { browserCount: 8 } }],
     [10, { name: 'UrlPastView', params: { browserCount: 10 } }],
     [16, { name: 'UrlPastView', params: { browserCount: 16 } }],
-  ])('code %i closes the drawer, then shows %j', async (code, target) => {
+  ];
+
+  it('has a case below for every screen entry of the drawer', () => {
+    expect(screenCodes.map(([code]) => code)).toEqual(SCREEN_ENTRIES.map((entry) => entry.code));
+  });
+
+  it.each(screenCodes)('code %i closes the drawer, then shows %j', async (code, target) => {
     const { ctx, calls, shown } = fakeContext();
     await runMenuAction(code, ctx);
     expect(calls).toEqual(['closeDrawer', 'show']);
     expect(shown).toEqual([target]);
   });
 
+  it('keeps the action codes 17, 18 and 19', () => {
+    expect(MenuAction).toEqual({ ClearCache: 17, Share: 18, RateUs: 19 });
+  });
+
   it('shows the cache notice only once the emptying has finished', async () => {
     const emptying = deferred();
     const { ctx, calls } = fakeContext({ emptyDefaultCache: () => emptying.promise });
-    const action = runMenuAction(17, ctx);
+    const action = runMenuAction(MenuAction.ClearCache, ctx);
     await Promise.resolve();
     expect(calls).toEqual(['closeDrawer']);
     emptying.resolve();
@@ -76,7 +91,7 @@ describe('menu actions', () => {
     ['the emptying failed', { emptyDefaultCache: () => Promise.reject(new Error('disk')) }, 'disk'],
   ])('shows no cache notice when %s', async (_, overrides, failure) => {
     const { ctx, calls } = fakeContext(overrides);
-    const action = runMenuAction(17, ctx);
+    const action = runMenuAction(MenuAction.ClearCache, ctx);
     if (failure) await expect(action).rejects.toThrow(failure);
     else await action;
     expect(calls).not.toContain('notice');
@@ -85,7 +100,7 @@ describe('menu actions', () => {
   it('shares the exact text and subject, without waiting for the sheet', async () => {
     const shareText = jest.fn(() => new Promise<void>(() => {}));
     const { ctx, calls } = fakeContext({ shareText });
-    await runMenuAction(18, ctx);
+    await runMenuAction(MenuAction.Share, ctx);
     expect(calls).toEqual(['closeDrawer']);
     expect(shareText).toHaveBeenCalledTimes(1);
     expect(shareText).toHaveBeenCalledWith(
@@ -98,14 +113,16 @@ describe('menu actions', () => {
 
   it('opens the store listing when the launcher can', async () => {
     const { ctx, calls } = fakeContext();
-    await runMenuAction(19, ctx);
+    await runMenuAction(MenuAction.RateUs, ctx);
     expect(calls).toEqual(['closeDrawer', 'canOpen', 'open']);
     expect(ctx.openUrl).toHaveBeenCalledWith(LINK);
   });
 
   it('fails with "Could not launch " and the link when the launcher cannot', async () => {
     const { ctx, calls } = fakeContext({ canOpenUrl: async () => false });
-    await expect(runMenuAction(19, ctx)).rejects.toThrow(new Error('Could not launch ' + LINK));
+    await expect(runMenuAction(MenuAction.RateUs, ctx)).rejects.toThrow(
+      new Error('Could not launch ' + LINK),
+    );
     expect(calls).toEqual(['closeDrawer']);
     expect(ctx.openUrl).not.toHaveBeenCalled();
   });
