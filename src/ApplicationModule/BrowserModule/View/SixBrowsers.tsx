@@ -1,24 +1,16 @@
-import { config } from '../../../config';
-import { useAdController } from '../../admob_ads/useAdController';
-import { ScreenFrame } from '../Frame/ScreenFrame';
-import { FixedPaneArea } from '../Pane/FixedPaneArea';
-import { useScreenSteps } from '../useScreenSteps';
+import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
 const ROWS = [3, 3] as const;
 
+const STEPS: FixedPaneSteps = {
+  start: (ads) => {
+    ads.oneBrowserBanner();
+    ads.showInterstitialAd();
+  },
+  removal: (ads) => ads.releaseOldBanners(),
+};
+
 /** Six panes in two rows of three. */
 export function SixBrowserView() {
-  const ads = useAdController();
-  useScreenSteps({
-    start: () => {
-      ads.oneBrowserBanner();
-      ads.showInterstitialAd();
-    },
-    removal: () => ads.releaseOldBanners(),
-  });
-  return (
-    <ScreenFrame interceptBack>
-      <FixedPaneArea rows={ROWS} initialUrl={config.defaultStartPage} />
-    </ScreenFrame>
-  );
+  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
 }

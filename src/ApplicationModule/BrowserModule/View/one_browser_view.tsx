@@ -1,25 +1,17 @@
-import { config } from '../../../config';
 import { writeLine } from '../../../diagnostics';
-import { useAdController } from '../../admob_ads/useAdController';
-import { ScreenFrame } from '../Frame/ScreenFrame';
-import { FixedPaneArea } from '../Pane/FixedPaneArea';
-import { useScreenSteps } from '../useScreenSteps';
+import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
 const ROWS = [1] as const;
 
+const STEPS: FixedPaneSteps = {
+  start: (ads) => ads.oneBrowserBanner(),
+  removal: (ads) => {
+    writeLine('Dispose activity');
+    ads.releaseOldBanners();
+  },
+};
+
 /** One pane filling the whole body. */
 export function OneBrowserView() {
-  const ads = useAdController();
-  useScreenSteps({
-    start: () => ads.oneBrowserBanner(),
-    removal: () => {
-      writeLine('Dispose activity');
-      ads.releaseOldBanners();
-    },
-  });
-  return (
-    <ScreenFrame interceptBack>
-      <FixedPaneArea rows={ROWS} initialUrl={config.defaultStartPage} />
-    </ScreenFrame>
-  );
+  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
 }

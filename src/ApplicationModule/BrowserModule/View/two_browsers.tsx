@@ -1,21 +1,13 @@
-import { config } from '../../../config';
-import { useAdController } from '../../admob_ads/useAdController';
-import { ScreenFrame } from '../Frame/ScreenFrame';
-import { FixedPaneArea } from '../Pane/FixedPaneArea';
-import { useScreenSteps } from '../useScreenSteps';
+import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
 const ROWS = [1, 1] as const;
 
+const STEPS: FixedPaneSteps = {
+  start: (ads) => ads.oneBrowserBanner(),
+  removal: (ads) => ads.releaseOldBanners(),
+};
+
 /** Two panes stacked one above the other. */
 export function TwoBrowserView() {
-  const ads = useAdController();
-  useScreenSteps({
-    start: () => ads.oneBrowserBanner(),
-    removal: () => ads.releaseOldBanners(),
-  });
-  return (
-    <ScreenFrame interceptBack>
-      <FixedPaneArea rows={ROWS} initialUrl={config.defaultStartPage} />
-    </ScreenFrame>
-  );
+  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
 }

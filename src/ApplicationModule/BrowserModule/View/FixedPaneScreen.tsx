@@ -1,0 +1,36 @@
+import { config } from '../../../config';
+import type { FacebooksAddsN } from '../../admob_ads/ad_view_model';
+import { useAdController } from '../../admob_ads/useAdController';
+import { ScreenFrame } from '../Frame/ScreenFrame';
+import { FixedPaneArea } from '../Pane/FixedPaneArea';
+import { useScreenSteps } from '../useScreenSteps';
+
+/** A fixed-pane screen's start and removal steps, run on the screen's ad controller. */
+export type FixedPaneSteps = {
+  start(ads: FacebooksAddsN): void;
+  removal(ads: FacebooksAddsN): void;
+};
+
+type Props = {
+  /** How many panes each row holds, top to bottom; a module constant, so the panes never rebuild. */
+  rows: readonly number[];
+  /** Read once, like every screen's steps. */
+  steps: FixedPaneSteps;
+};
+
+/**
+ * The screen shared by the one-, two-, four- and six-pane screens: the frame
+ * with its exit confirmation, and rows of panes all on the default start page.
+ */
+export function FixedPaneScreen({ rows, steps }: Props) {
+  const ads = useAdController();
+  useScreenSteps({
+    start: () => steps.start(ads),
+    removal: () => steps.removal(ads),
+  });
+  return (
+    <ScreenFrame interceptBack>
+      <FixedPaneArea rows={rows} initialUrl={config.defaultStartPage} />
+    </ScreenFrame>
+  );
+}
