@@ -1,7 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { entry, openApp, toggle } from '../support/app.mjs';
-import { eventually, startSession } from '../support/session.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 /**
  * The font files Chromium drew an element's text with, from its own record
@@ -29,11 +30,7 @@ async function drawnFaces(page, locator) {
 }
 
 describe('fonts', () => {
-  let session;
-  before(async () => {
-    session = await startSession({ ads: { interstitial: 'fail' } });
-  });
-  after(() => session.close());
+  const session = suiteSession({ ads: { interstitial: 'fail' } });
 
   it('draws drawer entries in bold Poppins and the header in regular Poppins', async () => {
     const { page } = await openApp(session);
