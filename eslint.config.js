@@ -7,6 +7,23 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    settings: {
+      // `@/` is `src/`; platform files resolve as the bundler resolves them.
+      'import/internal-regex': '^@/',
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+        },
+        node: true,
+      },
+    },
+    rules: {
+      // Every package the app imports is declared in package.json.
+      'import/no-extraneous-dependencies': ['error', { includeInternal: false }],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

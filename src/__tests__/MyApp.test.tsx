@@ -1,7 +1,7 @@
 import { render, screen, act } from '@testing-library/react-native';
 
-import { webViewProbe } from '../testing/webViewProbe';
-import { MyApp } from '../main';
+import { webViewProbe } from '@/testing/webViewProbe';
+import { MyApp } from '@/main';
 
 describe('MyApp', () => {
   beforeEach(() => webViewProbe.reset());

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { fonts } from '../theme';
+import { fonts } from '@/theme';
 
 /** The family (name id 1) and weight (OS/2 usWeightClass) written in a TrueType file. */
 function fontFileFace(file: string): { family: string; weight: number } {

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { FacebooksAddsN } from '../ApplicationModule/admob_ads/ad_view_model';
-import { instanceRegistry } from '../ApplicationModule/admob_ads/instanceRegistry';
-import { FakeAds } from '../ApplicationModule/admob_ads/testing/fakeAds';
-import { chooseEntry, launch, toggleDrawer } from '../browser_view/testing/renderScreen';
-import { MyApp } from '../main';
+import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
+import { instanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
+import { FakeAds } from '@/ApplicationModule/admob_ads/testing/fakeAds';
+import { chooseEntry, launch, toggleDrawer } from '@/browser_view/testing/renderScreen';
+import { MyApp } from '@/main';
 
 // The run's one controller, registered before the launch screen offers its own.
 const steps: string[] = [];

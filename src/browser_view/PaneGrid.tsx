@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { WebPane } from '../ApplicationModule/BrowserModule/Pane/WebPane';
-import { sizes } from '../theme';
+import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
+import { sizes } from '@/theme';
 import { gridRows } from './gridLayout';
 
 type Props = {

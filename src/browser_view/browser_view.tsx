@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
-import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
-import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
-import type { RootStackParamList } from '../screens';
+import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
+import type { RootStackParamList } from '@/screens';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;

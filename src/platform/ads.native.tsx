@@ -17,11 +17,11 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '../ApplicationModule/admob_ads/adsService';
-import { later } from '../lib/later';
-import { ListenerSet } from '../lib/observable';
-import { nextSerial } from '../lib/serial';
-import { sizes } from '../theme';
+} from '@/ApplicationModule/admob_ads/adsService';
+import { later } from '@/lib/later';
+import { ListenerSet } from '@/lib/observable';
+import { nextSerial } from '@/lib/serial';
+import { sizes } from '@/theme';
 
 /** Starts the ads SDK. Nothing waits for it: requests made before it is ready are queued by the SDK. */
 export function initializeAds(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { BannerAd } from '../ApplicationModule/admob_ads/adsService';
-import { config } from '../config';
+import type { BannerAd } from '@/ApplicationModule/admob_ads/adsService';
+import { config } from '@/config';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
 import { InterstitialOverlay } from './webAds/InterstitialOverlay';
 import { OverlayStore } from './webAds/overlayStore';

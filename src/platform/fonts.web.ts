@@ -2,7 +2,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Asset } from 'expo-asset';
 
-import { fonts } from '../theme';
+import { fonts } from '@/theme';
 
 // expo-font writes its @font-face rules without a weight, so two faces under
 // one family would be one weight (the later file for every weight). Each face

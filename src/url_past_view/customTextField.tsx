@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 
 /**
  * Holds one field's text outside the widget, in the screen's state, so that

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export const CACHE_CLEARED = 'Cache Has Been Cleared';
 

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 
-import { useAdController } from '../ApplicationModule/admob_ads/useAdController';
-import { ScreenFrame } from '../ApplicationModule/BrowserModule/Frame/ScreenFrame';
-import { prestartFrames } from '../ApplicationModule/BrowserModule/Pane/framePool';
-import { useScreenSteps } from '../ApplicationModule/BrowserModule/useScreenSteps';
-import { writeLine } from '../diagnostics';
-import { replaceAll } from '../navigation';
-import type { RootStackParamList } from '../screens';
-import { colors, sizes } from '../theme';
+import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
+import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
+import { writeLine } from '@/diagnostics';
+import { replaceAll } from '@/navigation';
+import type { RootStackParamList } from '@/screens';
+import { colors, sizes } from '@/theme';
 import { customTextField, UrlFieldController } from './customTextField';
 
 type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerView } from '../../platform/ads';
-import { sizes } from '../../theme';
+import { BannerView } from '@/platform/ads';
+import { sizes } from '@/theme';
 import type { FacebooksAddsN } from './ad_view_model';
 import { useAdController } from './useAdController';
 

@@ -2,11 +2,11 @@
 // screen, Launch opens the grid, through the app's own replace-all navigation.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../main';
-import { SLIDE_DURATION_MS } from '../../navigation';
-import type { WebPaneProps } from '../../ApplicationModule/BrowserModule/Pane/paneTypes';
-import { SCREEN_ENTRIES, type BrowserCount } from '../../screens';
-import { webViewProbe } from '../../testing/webViewProbe';
+import { MyApp } from '@/main';
+import { SLIDE_DURATION_MS } from '@/navigation';
+import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
+import { SCREEN_ENTRIES, type BrowserCount } from '@/screens';
+import { webViewProbe } from '@/testing/webViewProbe';
 
 /** The label of the drawer entry that opens the URL entry screen for `browserCount`. */
 function urlEntryLabel(browserCount: BrowserCount): string {

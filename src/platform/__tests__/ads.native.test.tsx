@@ -5,9 +5,9 @@ import type {
   AdError,
   FullScreenEvents,
   InterstitialAd,
-} from '../../ApplicationModule/admob_ads/adsService';
-import { nativeAds, type ShowAnswer } from '../../testing/fakeGoogleMobileAdsNative';
-import { adsService, BannerView, initializeAds } from '../ads';
+} from '@/ApplicationModule/admob_ads/adsService';
+import { nativeAds, type ShowAnswer } from '@/testing/fakeGoogleMobileAdsNative';
+import { adsService, BannerView, initializeAds } from '@/platform/ads';
 
 // The adapter runs on the ads library's own JavaScript; only its native half is faked.
 

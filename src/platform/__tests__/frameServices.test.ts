@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { emptyDefaultCache } from '../fileCache';
-import { shareText } from '../share';
+import { emptyDefaultCache } from '@/platform/fileCache';
+import { shareText } from '@/platform/share';
 
 const mockFs = { existing: new Set<string>(), deleted: [] as string[] };
 jest.mock('expo-file-system', () => ({

@@ -1,4 +1,4 @@
-import { Observable } from '../../lib/observable';
+import { Observable } from '@/lib/observable';
 
 /** What the interstitial overlay needs from the ad on screen. */
 export type OverlayAd = {

@@ -7,10 +7,10 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '../../ApplicationModule/admob_ads/adsService';
-import { later } from '../../lib/later';
-import { ListenerSet } from '../../lib/observable';
-import { nextSerial } from '../../lib/serial';
+} from '@/ApplicationModule/admob_ads/adsService';
+import { later } from '@/lib/later';
+import { ListenerSet } from '@/lib/observable';
+import { nextSerial } from '@/lib/serial';
 import {
   browserObjectUrls,
   fetchCreative,

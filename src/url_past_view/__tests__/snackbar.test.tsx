@@ -8,7 +8,7 @@ import {
   snackbar,
   useNoticeArea,
   type NoticeArea,
-} from '../snackbar';
+} from '@/url_past_view/snackbar';
 
 // Long enough for paper's show animation plus its default display time.
 const ONE_NOTICE_MS = 10_000;

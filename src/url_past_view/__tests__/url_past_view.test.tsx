@@ -10,10 +10,10 @@ import {
   paneStartAddresses,
   toggleDrawer,
   typeUrls,
-} from '../../browser_view/testing/renderScreen';
-import type { BrowserCount } from '../../screens';
-import { webViewProbe } from '../../testing/webViewProbe';
-import { colors } from '../../theme';
+} from '@/browser_view/testing/renderScreen';
+import type { BrowserCount } from '@/screens';
+import { webViewProbe } from '@/testing/webViewProbe';
+import { colors } from '@/theme';
 
 /** The fields' hints and the button's label, in the order they are laid out. */
 function listOrder(): string[] {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACTION_ENTRIES, SCREEN_ENTRIES } from '../../../screens';
-import { colors, fonts } from '../../../theme';
+import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/screens';
+import { colors, fonts } from '@/theme';
 import { DefaultText } from './DefaultText';
 
 /** The drawer's one scrolling list: the screens, then the app-wide actions. */

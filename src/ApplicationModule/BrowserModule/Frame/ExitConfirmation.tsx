@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text as PlainText } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { interceptBackPress, leaveApp } from '../../../platform/backPress';
+import { interceptBackPress, leaveApp } from '@/platform/backPress';
 
 export const EXIT_QUESTION = 'Are you sure you want to close this App??';
 

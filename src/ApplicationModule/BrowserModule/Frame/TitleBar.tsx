@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 
 type Props = { drawerClosed: boolean; onToggle: () => void };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '../../../theme';
+import { colors, sizes } from '@/theme';
 
 /** The red line between two rows of panes, or two panes stacked one above the other. */
 export function HorizontalPaneSeparator() {

@@ -1,9 +1,9 @@
-import { config } from '../../../config';
-import type { FacebooksAddsN } from '../../admob_ads/ad_view_model';
-import { useAdController } from '../../admob_ads/useAdController';
-import { ScreenFrame } from '../Frame/ScreenFrame';
-import { FixedPaneArea } from '../Pane/FixedPaneArea';
-import { useScreenSteps } from '../useScreenSteps';
+import { config } from '@/config';
+import type { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
+import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
+import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 
 /** A fixed-pane screen's start and removal steps, run on the screen's ad controller. */
 export type FixedPaneSteps = {

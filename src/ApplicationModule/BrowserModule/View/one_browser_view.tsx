@@ -1,4 +1,4 @@
-import { writeLine } from '../../../diagnostics';
+import { writeLine } from '@/diagnostics';
 import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
 const ROWS = [1] as const;

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adsService } from '../../../platform/ads';
-import { nativeAds } from '../../../testing/fakeGoogleMobileAdsNative';
-import { FacebooksAddsN } from '../ad_view_model';
-import { BannerSlotView } from '../BannerSlot';
+import { adsService } from '@/platform/ads';
+import { nativeAds } from '@/testing/fakeGoogleMobileAdsNative';
+import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
+import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 

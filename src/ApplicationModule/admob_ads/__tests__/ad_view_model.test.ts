@@ -1,8 +1,8 @@
-import { bannerRetryDelay, FacebooksAddsN, type RetryDelay } from '../ad_view_model';
-import { BANNER_SIZE } from '../adsService';
-import { InstanceRegistry } from '../instanceRegistry';
-import { obtainAdController } from '../useAdController';
-import { FakeAds, type FakeInterstitial } from '../testing/fakeAds';
+import { bannerRetryDelay, FacebooksAddsN, type RetryDelay } from '@/ApplicationModule/admob_ads/ad_view_model';
+import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
+import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
+import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { FakeAds, type FakeInterstitial } from '@/ApplicationModule/admob_ads/testing/fakeAds';
 
 const UNITS = {
   banner: 'ca-app-pub-1111111111111111/2222222222',

@@ -1,5 +1,5 @@
-import { FacebooksAddsN } from '../ad_view_model';
-import { FakeAds, type FakeBanner } from '../testing/fakeAds';
+import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
+import { FakeAds, type FakeBanner } from '@/ApplicationModule/admob_ads/testing/fakeAds';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 

@@ -11,10 +11,10 @@ import type {
   AdError,
   BannerAd,
   InterstitialAd,
-} from '../../../ApplicationModule/admob_ads/adsService';
-import { endpointSource, fetchCreative } from '../creatives';
-import { OverlayStore } from '../overlayStore';
-import { createWebAdsService, type WebInterstitial } from '../webAdsService';
+} from '@/ApplicationModule/admob_ads/adsService';
+import { endpointSource, fetchCreative } from '@/platform/webAds/creatives';
+import { OverlayStore } from '@/platform/webAds/overlayStore';
+import { createWebAdsService, type WebInterstitial } from '@/platform/webAds/webAdsService';
 
 const UNIT = 'ca-app-pub-1111111111111111/2222222222';
 const PNG = Buffer.from(

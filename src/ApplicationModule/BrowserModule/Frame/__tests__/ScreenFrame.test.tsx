@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyApp } from '../../../../main';
-import { SCREEN_ENTRIES } from '../../../../screens';
-import { webViewProbe } from '../../../../testing/webViewProbe';
-import { EXIT_QUESTION } from '../ExitConfirmation';
+import { MyApp } from '@/main';
+import { SCREEN_ENTRIES } from '@/screens';
+import { webViewProbe } from '@/testing/webViewProbe';
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 
 // In-memory platform: the latest interceptor gets the back press, as on Android.
 const mockPlatform = {
@@ -15,17 +15,17 @@ const mockPlatform = {
   leaveApp: jest.fn(),
   emptyCache: jest.fn<Promise<void>, []>(),
 };
-jest.mock('../../../../platform/backPress', () => ({
+jest.mock('@/platform/backPress', () => ({
   interceptBackPress: (onPress: () => void) => {
     mockPlatform.backHandlers.push(onPress);
     return () => mockPlatform.backHandlers.splice(mockPlatform.backHandlers.indexOf(onPress), 1);
   },
   leaveApp: () => mockPlatform.leaveApp(),
 }));
-jest.mock('../../../../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   shareText: (message: string, subject: string) => mockPlatform.share(message, subject),
 }));
-jest.mock('../../../../platform/fileCache', () => ({
+jest.mock('@/platform/fileCache', () => ({
   emptyDefaultCache: () => mockPlatform.emptyCache(),
 }));
 

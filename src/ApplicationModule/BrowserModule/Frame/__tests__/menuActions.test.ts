@@ -3,8 +3,8 @@ import {
   SCREEN_ENTRIES,
   type ScreenCode,
   type ScreenTarget,
-} from '../../../../screens';
-import { runMenuAction, type MenuActionContext } from '../menuActions';
+} from '@/screens';
+import { runMenuAction, type MenuActionContext } from '@/ApplicationModule/BrowserModule/Frame/menuActions';
 
 const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
 

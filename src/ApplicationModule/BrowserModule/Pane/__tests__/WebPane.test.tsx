@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { Button, Linking, Platform, View } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { pageEvent, webViewProbe } from '../../../../testing/webViewProbe';
-import { FixedPaneArea } from '../FixedPaneArea';
-import { nativePaneSettings, PRINT_CHANNEL_SCRIPT } from '../paneSettings';
-import { QUICK_DEATH_MS } from '../useRendererRecovery';
-import { WebPane } from '../WebPane';
+import { pageEvent, webViewProbe } from '@/testing/webViewProbe';
+import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
+import { nativePaneSettings, PRINT_CHANNEL_SCRIPT } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
+import { QUICK_DEATH_MS } from '@/ApplicationModule/BrowserModule/Pane/useRendererRecovery';
+import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
 
 const START = 'https://start.example/';
 const ROWS = [2, 2];

@@ -1,4 +1,4 @@
-import { iosLoadsAsRequest } from '../paneSource';
+import { iosLoadsAsRequest } from '@/ApplicationModule/BrowserModule/Pane/paneSource';
 
 // 10 000 characters.
 const LONG_PATH = `https://example.com/${'a'.repeat(10_000 - 20)}`;

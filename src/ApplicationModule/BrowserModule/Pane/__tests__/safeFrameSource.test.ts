@@ -1,4 +1,4 @@
-import { BLANK_PAGE, safeFrameSource } from '../safeFrameSource';
+import { BLANK_PAGE, safeFrameSource } from '@/ApplicationModule/BrowserModule/Pane/safeFrameSource';
 
 const APP = 'http://localhost:8081/';
 
