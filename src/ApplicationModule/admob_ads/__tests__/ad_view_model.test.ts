@@ -1,4 +1,8 @@
-import { bannerRetryDelay, FacebooksAddsN, type RetryDelay } from '@/ApplicationModule/admob_ads/ad_view_model';
+import {
+  bannerRetryDelay,
+  FacebooksAddsN,
+  type RetryDelay,
+} from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
 import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';

@@ -1,10 +1,8 @@
+import { MenuAction, SCREEN_ENTRIES, type ScreenCode, type ScreenTarget } from '@/screens';
 import {
-  MenuAction,
-  SCREEN_ENTRIES,
-  type ScreenCode,
-  type ScreenTarget,
-} from '@/screens';
-import { runMenuAction, type MenuActionContext } from '@/ApplicationModule/BrowserModule/Frame/menuActions';
+  runMenuAction,
+  type MenuActionContext,
+} from '@/ApplicationModule/BrowserModule/Frame/menuActions';
 
 const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
 

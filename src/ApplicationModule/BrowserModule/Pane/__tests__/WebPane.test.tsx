@@ -7,7 +7,10 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { pageEvent, webViewProbe } from '@/testing/webViewProbe';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
-import { nativePaneSettings, PRINT_CHANNEL_SCRIPT } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
+import {
+  nativePaneSettings,
+  PRINT_CHANNEL_SCRIPT,
+} from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
 import { QUICK_DEATH_MS } from '@/ApplicationModule/BrowserModule/Pane/useRendererRecovery';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
 

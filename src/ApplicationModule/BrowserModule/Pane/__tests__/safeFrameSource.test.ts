@@ -1,4 +1,7 @@
-import { BLANK_PAGE, safeFrameSource } from '@/ApplicationModule/BrowserModule/Pane/safeFrameSource';
+import {
+  BLANK_PAGE,
+  safeFrameSource,
+} from '@/ApplicationModule/BrowserModule/Pane/safeFrameSource';
 
 const APP = 'http://localhost:8081/';
 
