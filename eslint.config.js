@@ -8,8 +8,8 @@ module.exports = defineConfig([
   prettierConfig,
   {
     settings: {
-      // `@/` is `src/`; platform files resolve as the bundler resolves them.
-      'import/internal-regex': '^@/',
+      // `@/` is `src/`, `@jest-support/` is `jest/`; platform files resolve as the bundler resolves them.
+      'import/internal-regex': '^@(jest-support)?/',
       'import/resolver': {
         typescript: {
           project: './tsconfig.json',
@@ -24,7 +24,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', '**/__tests__/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    files: ['jest/**', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,6 +1,6 @@
 import { render, screen, act } from '@testing-library/react-native';
 
-import { webViewProbe } from '@/testing/webViewProbe';
+import { webViewProbe } from '@jest-support/webViewProbe';
 import { MyApp } from '@/main';
 
 describe('MyApp', () => {

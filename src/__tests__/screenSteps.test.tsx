@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
+import { FakeAds } from '@jest-support/fakeAds';
+import { choose, entryLabel, launch } from '@jest-support/renderApp';
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { instanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
-import { FakeAds } from '@/ApplicationModule/admob_ads/testing/fakeAds';
-import { chooseEntry, launch, toggleDrawer } from '@/browser_view/testing/renderScreen';
+import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 import { MyApp } from '@/main';
 
 // The run's one controller, registered before the launch screen offers its own.
@@ -25,15 +26,10 @@ for (const op of [
   });
 }
 
-async function choose(label: string) {
-  await toggleDrawer();
-  await chooseEntry(label);
-}
-
 describe("the screens' start and removal steps", () => {
   it('run once per screen, in order, on the one controller of the run', async () => {
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      if (line === 'Dispose activity') steps.push(line);
+      if (line === DISPOSE_ACTIVITY) steps.push(line);
     });
     const journey: [string, () => Promise<void>, string[]][] = [
       [
@@ -46,27 +42,27 @@ describe("the screens' start and removal steps", () => {
       ],
       [
         'Six Browsers',
-        () => choose('Six Browsers'),
+        () => choose(entryLabel(6)),
         ['oneBrowserBanner', 'showInterstitialAd', 'releaseOldBanners'],
       ],
-      ['One Browser', () => choose('One Browser'), ['oneBrowserBanner', 'releaseOldBanners']],
+      ['One Browser', () => choose(entryLabel(1)), ['oneBrowserBanner', 'releaseOldBanners']],
       [
         'One Browser again',
-        () => choose('One Browser'),
-        ['oneBrowserBanner', 'Dispose activity', 'releaseOldBanners'],
+        () => choose(entryLabel(1)),
+        ['oneBrowserBanner', DISPOSE_ACTIVITY, 'releaseOldBanners'],
       ],
       [
         'Eight Browsers',
-        () => choose('Eight Browsers'),
-        ['oneBrowserBanner', 'Dispose activity', 'releaseOldBanners'],
+        () => choose(entryLabel(8)),
+        ['oneBrowserBanner', DISPOSE_ACTIVITY, 'releaseOldBanners'],
       ],
       ['Launch', launch, ['oneBrowserBanner', 'showInterstitialAd', 'releaseOldBanners']],
       [
         'Four Browsers',
-        () => choose('Four Browsers'),
+        () => choose(entryLabel(4)),
         ['oneBrowserBanner', 'createInterstitialAd', 'releaseOldBanners'],
       ],
-      ['Two Browsers', () => choose('Two Browsers'), ['oneBrowserBanner', 'releaseOldBanners']],
+      ['Two Browsers', () => choose(entryLabel(2)), ['oneBrowserBanner', 'releaseOldBanners']],
     ];
     for (const [what, step, expected] of journey) {
       steps.length = 0;

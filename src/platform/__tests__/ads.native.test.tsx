@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
+import { settle } from '@jest-support/settle';
 import type {
   AdError,
   FullScreenEvents,
   InterstitialAd,
 } from '@/ApplicationModule/admob_ads/adsService';
-import { nativeAds, type ShowAnswer } from '@/testing/fakeGoogleMobileAdsNative';
 import { adsService, BannerView, initializeAds } from '@/platform/ads';
 
 // The adapter runs on the ads library's own JavaScript; only its native half is faked.
@@ -44,8 +45,6 @@ function showOne(answer: ShowAnswer = 'resolve') {
   const duringShow = [...events];
   return { ...env, ad, events, duringShow };
 }
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('native interstitials', () => {
   it('makes one native request per load with no request options, and hands it over once loaded', () => {

@@ -37,7 +37,9 @@ describe('notice queue', () => {
   afterEach(() => jest.useRealTimers());
 
   const shown = () =>
-    screen.queryAllByText(/^(first|second|Cache Has Been Cleared)$/).map((n) => n.props.children);
+    screen
+      .queryAllByText(new RegExp(`^(first|second|${CACHE_CLEARED})$`))
+      .map((n) => n.props.children);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it('shows notices one after the other, each once', async () => {

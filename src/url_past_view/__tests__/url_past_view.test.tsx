@@ -4,16 +4,18 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import {
-  chooseEntry,
+  choose,
+  entryLabel,
   launch,
   openUrlEntry,
   paneStartAddresses,
   toggleDrawer,
   typeUrls,
-} from '@/browser_view/testing/renderScreen';
+} from '@jest-support/renderApp';
+import { webViewProbe } from '@jest-support/webViewProbe';
 import type { BrowserCount } from '@/screens';
-import { webViewProbe } from '@/testing/webViewProbe';
 import { colors } from '@/theme';
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 
 /** The fields' hints and the button's label, in the order they are laid out. */
 function listOrder(): string[] {
@@ -139,8 +141,7 @@ describe('UrlPastView', () => {
   it('"Eight Browsers" on the sixteen-field screen opens eight empty fields', async () => {
     await openUrlEntry(16);
     typeUrls({ 1: 'kept.test' });
-    await toggleDrawer();
-    await chooseEntry('Eight Browsers');
+    await choose(entryLabel(8));
     expect(listOrder()).toEqual([...Array.from({ length: 8 }, (_, k) => `Url ${k + 1}`), 'Launch']);
     expect(fieldTexts(8)).toEqual(Array(8).fill(''));
   });
@@ -175,8 +176,6 @@ describe('the back press', () => {
       taken = pressBack();
     });
     expect(taken).toBe(intercepted);
-    expect(screen.queryByText('Are you sure you want to close this App??') !== null).toBe(
-      intercepted,
-    );
+    expect(screen.queryByText(EXIT_QUESTION) !== null).toBe(intercepted);
   });
 });

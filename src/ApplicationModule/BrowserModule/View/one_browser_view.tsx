@@ -3,10 +3,13 @@ import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
 const ROWS = [1] as const;
 
+/** The line written when navigation removes a one-pane screen. */
+export const DISPOSE_ACTIVITY = 'Dispose activity';
+
 const STEPS: FixedPaneSteps = {
   start: (ads) => ads.oneBrowserBanner(),
   removal: (ads) => {
-    writeLine('Dispose activity');
+    writeLine(DISPOSE_ACTIVITY);
     ads.releaseOldBanners();
   },
 };

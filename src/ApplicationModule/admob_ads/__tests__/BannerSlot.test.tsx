@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 import { adsService } from '@/platform/ads';
-import { nativeAds } from '@/testing/fakeGoogleMobileAdsNative';
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
 

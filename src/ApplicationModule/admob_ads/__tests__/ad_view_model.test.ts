@@ -6,7 +6,7 @@ import {
 import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
 import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';
-import { FakeAds, type FakeInterstitial } from '@/ApplicationModule/admob_ads/testing/fakeAds';
+import { FakeAds, type FakeInterstitial } from '@jest-support/fakeAds';
 
 const UNITS = {
   banner: 'ca-app-pub-1111111111111111/2222222222',

@@ -1,5 +1,5 @@
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
-import { FakeAds, type FakeBanner } from '@/ApplicationModule/admob_ads/testing/fakeAds';
+import { FakeAds, type FakeBanner } from '@jest-support/fakeAds';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 

@@ -3,10 +3,14 @@ import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { choose, entryLabel } from '@jest-support/renderApp';
+import { settle } from '@jest-support/settle';
+import { webViewProbe } from '@jest-support/webViewProbe';
 import { MyApp } from '@/main';
-import { SCREEN_ENTRIES } from '@/screens';
-import { webViewProbe } from '@/testing/webViewProbe';
+import { MenuAction, SCREEN_ENTRIES } from '@/screens';
+import { CACHE_CLEARED } from '@/url_past_view/snackbar';
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
+import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 
 // In-memory platform: the latest interceptor gets the back press, as on Android.
 const mockPlatform = {
@@ -39,24 +43,6 @@ function toggleIcon(): string {
   const current = within(toggle()).getByTestId('cross-fade-icon-current');
   const named = current.findAll((n) => typeof n.props.name === 'string');
   return named[0]?.props.name;
-}
-
-async function settle() {
-  await act(async () => {});
-}
-
-/** Title bars of all mounted screens, also the one sliding out. */
-const mountedScreens = () =>
-  screen.queryAllByTestId('drawer-toggle', { includeHiddenElements: true }).length;
-
-async function choose(label: string) {
-  if (mountedScreens() !== 1) throw new Error('mid-slide');
-  fireEvent.press(toggle());
-  await settle();
-  fireEvent.press(entry(label));
-  await settle();
-  // The old screen stays until the new one has slid in.
-  await waitFor(() => expect(mountedScreens()).toBe(1));
 }
 
 function pressBack() {
@@ -93,7 +79,7 @@ describe('drawer toggle', () => {
       ['edge swipe opens', () => drawer().props.onOpen(), true],
       ['tap on the dimmed body closes', () => drawer().props.onClose(), false],
       ['toggle opens again', () => fireEvent.press(toggle()), true],
-      ['a menu action closes', () => fireEvent.press(entry('Share')), false],
+      ['a menu action closes', () => fireEvent.press(entry(entryLabel(MenuAction.Share))), false],
     ];
     for (const [, move, open] of moves) {
       act(move);
@@ -158,13 +144,13 @@ describe('menu routing', () => {
   const fields = () => screen.UNSAFE_queryAllByType(TextInput).length;
 
   const screenEntries: [string, number, number][] = [
-    ['One Browser', 1, 0],
-    ['Two Browsers', 2, 0],
-    ['Four Browsers', 4, 0],
-    ['Six Browsers', 6, 0],
-    ['Eight Browsers', 0, 8],
-    ['Ten Browsers', 0, 10],
-    ['Sixteen Browsers', 0, 16],
+    [entryLabel(1), 1, 0],
+    [entryLabel(2), 2, 0],
+    [entryLabel(4), 4, 0],
+    [entryLabel(6), 6, 0],
+    [entryLabel(8), 0, 8],
+    [entryLabel(10), 0, 10],
+    [entryLabel(16), 0, 16],
   ];
 
   it('has a case below for every screen entry of the drawer, in its order', () => {
@@ -197,17 +183,17 @@ describe('menu routing', () => {
     },
   );
 
-  it.each(['One Browser', 'Two Browsers', 'Eight Browsers'])(
+  it.each([entryLabel(1), entryLabel(2), entryLabel(8)])(
     'the one-pane screen writes "Dispose activity" once when "%s" replaces it',
     async (next) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       try {
         render(<MyApp />);
         await settle();
-        await choose('One Browser');
-        expect(log).not.toHaveBeenCalledWith('Dispose activity');
+        await choose(entryLabel(1));
+        expect(log).not.toHaveBeenCalledWith(DISPOSE_ACTIVITY);
         await choose(next);
-        expect(log.mock.calls.filter((c) => c[0] === 'Dispose activity')).toHaveLength(1);
+        expect(log.mock.calls.filter((c) => c[0] === DISPOSE_ACTIVITY)).toHaveLength(1);
       } finally {
         log.mockRestore();
       }
@@ -222,12 +208,12 @@ describe('cache notice', () => {
     render(<MyApp />);
     await settle();
     fireEvent.press(toggle());
-    fireEvent.press(entry('Clear Cache'));
+    fireEvent.press(entry(entryLabel(MenuAction.ClearCache)));
     await settle();
     expect(mockPlatform.emptyCache).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Cache Has Been Cleared')).toBeNull();
+    expect(screen.queryByText(CACHE_CLEARED)).toBeNull();
     await act(async () => finish());
-    expect(screen.getByText('Cache Has Been Cleared')).toBeTruthy();
+    expect(screen.getByText(CACHE_CLEARED)).toBeTruthy();
     expect(webViewProbe.mounts).toBe(4);
   });
 
@@ -237,11 +223,11 @@ describe('cache notice', () => {
     render(<MyApp />);
     await settle();
     fireEvent.press(toggle());
-    fireEvent.press(entry('Clear Cache'));
+    fireEvent.press(entry(entryLabel(MenuAction.ClearCache)));
     await settle();
-    await choose('Two Browsers');
+    await choose(entryLabel(2));
     await act(async () => finish());
-    expect(screen.queryByText('Cache Has Been Cleared')).toBeNull();
+    expect(screen.queryByText(CACHE_CLEARED)).toBeNull();
   });
 });
 
@@ -306,7 +292,7 @@ describe('exit confirmation', () => {
     render(<MyApp />);
     await settle();
     expect(mockPlatform.backHandlers).toHaveLength(1);
-    await choose('Eight Browsers');
+    await choose(entryLabel(8));
     expect(mockPlatform.backHandlers).toHaveLength(0);
   });
 });

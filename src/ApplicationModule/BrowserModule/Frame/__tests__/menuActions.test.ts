@@ -1,6 +1,8 @@
 import { MenuAction, SCREEN_ENTRIES, type ScreenCode, type ScreenTarget } from '@/screens';
 import {
   runMenuAction,
+  SHARE_SUBJECT,
+  shareMessage,
   type MenuActionContext,
 } from '@/ApplicationModule/BrowserModule/Frame/menuActions';
 
@@ -101,12 +103,7 @@ describe('menu actions', () => {
     await runMenuAction(MenuAction.Share, ctx);
     expect(calls).toEqual(['closeDrawer']);
     expect(shareText).toHaveBeenCalledTimes(1);
-    expect(shareText).toHaveBeenCalledWith(
-      "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \n" +
-        'Try it NOW!  ' +
-        LINK,
-      'Look what I made!',
-    );
+    expect(shareText).toHaveBeenCalledWith(shareMessage(LINK), SHARE_SUBJECT);
   });
 
   it('opens the store listing when the launcher can', async () => {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Button, Linking, Platform, View } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { pageEvent, webViewProbe } from '@/testing/webViewProbe';
+import { pageEvent, webViewProbe } from '@jest-support/webViewProbe';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
 import {
   nativePaneSettings,

@@ -1,5 +1,5 @@
 // Stands in for react-native-webview's native view under jest (installed in
-// jest.setup.js). The library's own WebView JavaScript renders it where a
+// jest/setup.js). The library's own WebView JavaScript renders it where a
 // phone renders the codegen component "RNCWebView", so what reaches it is
 // what the native view would get: props outside the component's view config
 // are dropped, as React Native drops them, and only the view's own events can

@@ -1,12 +1,25 @@
-// Drives the whole app as a user does: the drawer's entry opens the URL entry
-// screen, Launch opens the grid, through the app's own replace-all navigation.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// Drives the whole app as a user does: the drawer's entries open the screens,
+// the URL entry screen's Launch opens the grid, through the app's own
+// replace-all navigation. Screen changes are real slides; `settle` waits for
+// each to end.
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { SLIDE_DURATION_MS } from '@/navigation';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
-import { SCREEN_ENTRIES, type BrowserCount } from '@/screens';
-import { webViewProbe } from '@/testing/webViewProbe';
+import { ACTION_ENTRIES, SCREEN_ENTRIES, type BrowserCount, type MenuCode } from '@/screens';
+import { mountedScreens, settle } from './settle';
+import { webViewProbe } from './webViewProbe';
+
+// A test that drives the app waits out every slide it starts, in real time: on
+// a loaded machine a journey through several screens takes seconds.
+jest.setTimeout(20_000);
+
+/** The label of the drawer entry `code` (a screen's number of panes, or a `MenuAction`). */
+export function entryLabel(code: MenuCode): string {
+  const entry = [...SCREEN_ENTRIES, ...ACTION_ENTRIES].find((e) => e.code === code);
+  if (!entry) throw new Error(`no drawer entry has the code ${code}`);
+  return entry.label;
+}
 
 /** The label of the drawer entry that opens the URL entry screen for `browserCount`. */
 function urlEntryLabel(browserCount: BrowserCount): string {
@@ -17,32 +30,29 @@ function urlEntryLabel(browserCount: BrowserCount): string {
   return entry.label;
 }
 
-/** Lets a screen change finish: the 300-ms slide, then the old screen's unmounting. */
-export async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SLIDE_DURATION_MS + 100)));
-}
-
-/**
- * Taps a drawer entry. Under jest the drawer's slide never finishes, so its
- * content stays marked hidden from accessibility; look through that.
- */
-export async function chooseEntry(label: string) {
-  fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
-  await settle();
-}
-
 /** Toggles the drawer from the title bar, as a tap would. */
 export async function toggleDrawer() {
   fireEvent.press(screen.getByTestId('drawer-toggle'));
-  await act(async () => {});
+  await settle();
+}
+
+/**
+ * Opens the drawer and taps the entry `label`, then lets a screen change end.
+ * Under jest the drawer's slide never finishes, so its content stays marked
+ * hidden from accessibility; look through that.
+ */
+export async function choose(label: string) {
+  if (mountedScreens() !== 1) throw new Error('mid-slide');
+  await toggleDrawer();
+  fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+  await settle();
 }
 
 /** Starts the app and opens the URL entry screen for `browserCount` from the drawer. */
 export async function openUrlEntry(browserCount: BrowserCount) {
   render(<MyApp />);
-  await act(async () => {});
-  await toggleDrawer();
-  await chooseEntry(urlEntryLabel(browserCount));
+  await settle();
+  await choose(urlEntryLabel(browserCount));
   // Count only what the screens under test create.
   webViewProbe.reset();
 }

@@ -8,7 +8,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   ...jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent'),
   __esModule: true,
-  default: require('./src/testing/webViewProbe').ProbeNativeWebView,
+  default: require('./webViewProbe').ProbeNativeWebView,
 }));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -18,7 +18,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-require('./src/testing/fakeGoogleMobileAdsNative').installGoogleMobileAdsNativeFake();
+require('./fakeGoogleMobileAdsNative').installGoogleMobileAdsNativeFake();
 
 jest.mock(
   'react-native-safe-area-context',
