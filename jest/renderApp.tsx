@@ -10,10 +10,6 @@ import { ACTION_ENTRIES, SCREEN_ENTRIES, type BrowserCount, type MenuCode } from
 import { mountedScreens, settle } from './settle';
 import { webViewProbe } from './webViewProbe';
 
-// A test that drives the app waits out every slide it starts, in real time: on
-// a loaded machine a journey through several screens takes seconds.
-jest.setTimeout(20_000);
-
 /** The label of the drawer entry `code` (a screen's number of panes, or a `MenuAction`). */
 export function entryLabel(code: MenuCode): string {
   const entry = [...SCREEN_ENTRIES, ...ACTION_ENTRIES].find((e) => e.code === code);
