@@ -35,6 +35,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'coverage/*', 'bench-results/*', 'e2e/artifacts/*'],
+    // The web type-check's config matches expo's `*.web.*` files but is no script.
+    ignores: ['dist/*', 'coverage/*', 'bench-results/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
   },
 ]);

@@ -11,7 +11,6 @@ import {
   AdsError,
   type AdError,
   type AdSize,
-  type AdsService,
   type BannerAd,
   type BannerEvents,
   type FullScreenEvents,
@@ -22,11 +21,10 @@ import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
 import { nextSerial } from '@/lib/serial';
 import { sizes } from '@/theme';
+import type { AdsModule } from './types';
 
 /** Starts the ads SDK. Nothing waits for it: requests made before it is ready are queued by the SDK. */
-export function initializeAds(): Promise<unknown> {
-  return mobileAds().initialize();
-}
+export const initializeAds: AdsModule['initializeAds'] = () => mobileAds().initialize();
 
 function toAdError(error: unknown): AdError {
   if (error instanceof Error) {
@@ -172,7 +170,7 @@ function loadInterstitial(unitId: string, events: InterstitialLoadEvents): void 
   ad.sdk.load();
 }
 
-export const adsService: AdsService = {
+export const adsService: AdsModule['adsService'] = {
   createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
     // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
     return new NativeBanner(unitId, events);
@@ -183,7 +181,7 @@ export const adsService: AdsService = {
 const noSubscription = () => () => {};
 
 /** The SDK's view for `banner`, mounted while its load runs; unmounting frees it. */
-export function BannerView({ banner }: { banner: BannerAd }) {
+export const BannerView: AdsModule['BannerView'] = ({ banner }) => {
   const native = banner instanceof NativeBanner ? banner : null;
   const mountable = useSyncExternalStore(native?.subscribe ?? noSubscription, () =>
     Boolean(native?.mountable),
@@ -202,12 +200,10 @@ export function BannerView({ banner }: { banner: BannerAd }) {
       />
     </View>
   );
-}
+};
 
 /** Native interstitials draw themselves above the app. */
-export function AdsOverlayHost() {
-  return null;
-}
+export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => null;
 
 const styles = StyleSheet.create({
   banner: { width: sizes.bannerWidth, height: sizes.bannerHeight },

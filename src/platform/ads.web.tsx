@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { BannerAd } from '@/ApplicationModule/admob_ads/adsService';
 import { config } from '@/config';
+import type { AdsModule } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
 import { InterstitialOverlay } from './webAds/InterstitialOverlay';
 import { OverlayStore } from './webAds/overlayStore';
@@ -9,9 +9,7 @@ import { WebBannerView } from './webAds/WebBannerView';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 
 /** The web ads layer needs no start-up work. */
-export function initializeAds(): Promise<unknown> {
-  return Promise.resolve();
-}
+export const initializeAds: AdsModule['initializeAds'] = () => Promise.resolve();
 
 const BUNDLED = {
   banner: require('../../assets/ads/banner.png'),
@@ -23,17 +21,16 @@ const bundledSource: CreativeSource = (kind) => Asset.fromModule(BUNDLED[kind]).
 
 const overlay = new OverlayStore();
 
-export const adsService = createWebAdsService({
+export const adsService: AdsModule['adsService'] = createWebAdsService({
   source: config.webAdsEndpoint ? endpointSource(config.webAdsEndpoint) : bundledSource,
   overlay,
 });
 
 /** The banner's creative once it has loaded. */
-export function BannerView({ banner }: { banner: BannerAd }) {
-  return banner instanceof WebBanner ? <WebBannerView banner={banner} /> : null;
-}
+export const BannerView: AdsModule['BannerView'] = ({ banner }) =>
+  banner instanceof WebBanner ? <WebBannerView banner={banner} /> : null;
 
 /** Draws a shown interstitial above every screen; mounted once, at the root. */
-export function AdsOverlayHost() {
-  return <InterstitialOverlay store={overlay} />;
-}
+export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => (
+  <InterstitialOverlay store={overlay} />
+);

@@ -1,18 +1,20 @@
 import { BackHandler } from 'react-native';
 
+import type { BackPressModule } from './types';
+
 /**
  * Takes over the hardware back press: `onPress` runs instead of the default
  * back action for as long as the returned function has not been called.
  */
-export function interceptBackPress(onPress: () => void): () => void {
+export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPress) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     onPress();
     return true;
   });
   return () => subscription.remove();
-}
+};
 
 /** The default back action of the only screen on the stack: leave the app. */
-export function leaveApp(): void {
+export const leaveApp: BackPressModule['leaveApp'] = () => {
   BackHandler.exitApp();
-}
+};

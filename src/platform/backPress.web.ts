@@ -1,3 +1,5 @@
+import type { BackPressModule } from './types';
+
 /**
  * The browser's back action is the web's back press. While some screen
  * intercepts it, a guard entry sits on top of the app's own history entry:
@@ -65,7 +67,7 @@ function listen(): void {
 }
 
 /** Runs `onPress` on every browser back action until the returned function is called. */
-export function interceptBackPress(onPress: () => void): () => void {
+export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPress) => {
   handlers.push(onPress);
   listen();
   if (navigator.userActivation?.hasBeenActive) arm();
@@ -80,13 +82,13 @@ export function interceptBackPress(onPress: () => void): () => void {
       window.history.back();
     }, 0);
   };
-}
+};
 
 /** Goes back past the app's own history entry, which leaves the app. */
-export function leaveApp(): void {
+export const leaveApp: BackPressModule['leaveApp'] = () => {
   if (leaving) return;
   leaving = true;
   const steps = armed ? 2 : 1;
   armed = false;
   window.history.go(-steps);
-}
+};

@@ -1,10 +1,12 @@
+import type { FileCacheModule } from './types';
+
 /**
  * On the web the file cache is the origin's Cache Storage. It exists only in
  * secure contexts (localhost counts); without it there is nothing to empty.
  * The panes' HTTP caches are the browser's and are not touched.
  */
-export async function emptyDefaultCache(): Promise<void> {
+export const emptyDefaultCache: FileCacheModule['emptyDefaultCache'] = async () => {
   if (typeof caches === 'undefined') return;
   const keys = await caches.keys();
   await Promise.all(keys.map((key) => caches.delete(key)));
-}
+};

@@ -3,6 +3,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Asset } from 'expo-asset';
 
 import { fonts } from '@/theme';
+import type { FontsModule } from './types';
 
 // expo-font writes its @font-face rules without a weight, so two faces under
 // one family would be one weight (the later file for every weight). Each face
@@ -25,7 +26,7 @@ declare global {
  * needs it and shows the system face until it lands; a face that fails to load
  * leaves the system face.
  */
-export function registerAppFonts(): void {
+export const registerAppFonts: FontsModule['registerAppFonts'] = () => {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   for (const { source, weight } of FACES) {
     const url = JSON.stringify(Asset.fromModule(source).uri);
@@ -33,4 +34,4 @@ export function registerAppFonts(): void {
       new FontFace(fonts.popinsregular, `url(${url})`, { weight, display: 'swap' }),
     );
   }
-}
+};

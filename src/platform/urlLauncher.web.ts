@@ -1,9 +1,9 @@
+import type { UrlLauncherModule } from './types';
+
 /** A browser can always try to open a web address. */
-export async function canOpenUrl(_url: string): Promise<boolean> {
-  return true;
-}
+export const canOpenUrl: UrlLauncherModule['canOpenUrl'] = async () => true;
 
 /** Opens `url` in a new tab, cut off from the app's window. */
-export async function openUrl(url: string): Promise<void> {
+export const openUrl: UrlLauncherModule['openUrl'] = async (url) => {
   window.open(url, '_blank', 'noopener');
-}
+};

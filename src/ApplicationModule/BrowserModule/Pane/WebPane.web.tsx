@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachFrame } from './framePool.web';
-import type { WebPaneProps } from './paneTypes';
+import type { WebPaneModule, WebPaneProps } from './paneTypes';
 
 /**
  * The frame is made by hand rather than rendered, so that a frame started
@@ -28,4 +28,4 @@ const styles = StyleSheet.create({
 });
 
 /** One framed page; it never re-renders from its parent's rebuilds. */
-export const WebPane = memo(WebPaneFrame);
+export const WebPane: WebPaneModule['WebPane'] = memo(WebPaneFrame);

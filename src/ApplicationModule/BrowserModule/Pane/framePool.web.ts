@@ -1,5 +1,6 @@
 import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 import { FRAME_SANDBOX } from './paneSettings';
+import type { FramePoolModule } from './paneTypes';
 
 type MovableParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
 
@@ -37,7 +38,10 @@ export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIF
  * while the screen itself is still being built; each pane then adopts one on
  * mount. Only where frames can move without reloading.
  */
-export function prestartFrames(addresses: readonly string[], pageScrollEnabled = true): void {
+export const prestartFrames: FramePoolModule['prestartFrames'] = (
+  addresses,
+  pageScrollEnabled = true,
+) => {
   if (!canMoveFrames() || typeof document === 'undefined' || !document.body) return;
   // A newer screen supersedes the one an earlier call started frames for: a
   // quick second Launch must not leave a grid's worth of pages loading unseen.
@@ -55,7 +59,7 @@ export function prestartFrames(addresses: readonly string[], pageScrollEnabled =
   prestarted.push(...started);
   // Frames no pane claimed by then are dropped.
   batch = { holder, timer: setTimeout(dropUnclaimed, 10000) };
-}
+};
 
 let batch: { holder: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 

@@ -1,3 +1,11 @@
+import type { ComponentType, MemoExoticComponent } from 'react';
+
+/*
+ * The pane's platform pairs, `WebPane.native.tsx` / `WebPane.web.tsx` and
+ * `framePool.native.ts` / `framePool.web.ts`: each declares its exports with
+ * these types, so that both are checked against one contract.
+ */
+
 export type WebPaneProps = {
   /** The address the pane opens when it is created; never loaded again afterwards. */
   initialUrl: string;
@@ -7,4 +15,17 @@ export type WebPaneProps = {
    */
   pageScrollEnabled?: boolean;
   testID?: string;
+};
+
+export type WebPaneModule = {
+  /** One embedded page; memoised, it never re-renders from its parent's rebuilds. */
+  WebPane: MemoExoticComponent<ComponentType<WebPaneProps>>;
+};
+
+export type FramePoolModule = {
+  /**
+   * Starts the panes of a screen about to open while that screen is still
+   * being built, where the platform can; the panes adopt them as they mount.
+   */
+  prestartFrames: (addresses: readonly string[], pageScrollEnabled?: boolean) => void;
 };

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { nativePaneSettings } from './paneSettings';
 import { paneSource } from './paneSource';
-import type { WebPaneProps } from './paneTypes';
+import type { WebPaneModule, WebPaneProps } from './paneTypes';
 import { useRendererRecovery } from './useRendererRecovery';
 
 function WebPaneView({ initialUrl, pageScrollEnabled = true, testID }: WebPaneProps) {
@@ -35,7 +35,7 @@ function WebPaneView({ initialUrl, pageScrollEnabled = true, testID }: WebPanePr
 }
 
 /** One embedded web view; it never re-renders from its parent's rebuilds. */
-export const WebPane = memo(WebPaneView);
+export const WebPane: WebPaneModule['WebPane'] = memo(WebPaneView);
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },

@@ -1,0 +1,106 @@
+import { FRAME_SANDBOX } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
+
+let pool: typeof import('@/ApplicationModule/BrowserModule/Pane/framePool.web');
+
+// jsdom has no `moveBefore`; where a case gives it one, it moves as a browser's
+// does and records the move (a browser keeps the frame's page alive across it).
+let moves: { parent: Element; node: Node }[] = [];
+function allowLiveMoves(): void {
+  Object.defineProperty(Element.prototype, 'moveBefore', {
+    configurable: true,
+    value(this: Element, node: Node, child: Node | null) {
+      moves.push({ parent: this, node });
+      this.insertBefore(node, child);
+    },
+  });
+}
+
+function newHost(): HTMLElement {
+  return document.body.appendChild(document.createElement('div'));
+}
+
+const framesIn = (element: Element) => Array.from(element.querySelectorAll('iframe'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.isolateModules(() => {
+    pool = require('@/ApplicationModule/BrowserModule/Pane/framePool.web');
+  });
+});
+
+afterEach(() => {
+  delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+  moves = [];
+  document.body.replaceChildren();
+  jest.useRealTimers();
+});
+
+describe('frame pool', () => {
+  it('moves a prestarted frame into the pane that shows its address, live', () => {
+    allowLiveMoves();
+    pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+    const [, startedB] = framesIn(document.body);
+    // Started out of sight, out of reach and out of the accessibility tree.
+    const holder = startedB!.parentElement!;
+    expect(holder.style.visibility).toBe('hidden');
+    expect(holder.style.pointerEvents).toBe('none');
+    expect(holder.getAttribute('aria-hidden')).toBe('true');
+
+    const host = newHost();
+    const frame = pool.attachFrame(host, 'https://b.example/', true);
+
+    expect(frame).toBe(startedB);
+    expect(moves).toEqual([{ parent: host, node: frame }]);
+    expect(frame.parentElement).toBe(host);
+  });
+
+  it.each([
+    ['the browser cannot move frames live', false, 'https://a.example/', true],
+    ['none was started for the address', true, 'https://other.example/', true],
+    ['the one started scrolls where the pane must not', true, 'https://a.example/', false],
+  ])('creates the frame in place when %s', (_, live, address, pageScrollEnabled) => {
+    if (live) allowLiveMoves();
+    pool.prestartFrames(['https://a.example/']);
+    const started = framesIn(document.body);
+
+    const host = newHost();
+    const frame = pool.attachFrame(host, address, pageScrollEnabled);
+
+    expect(started).not.toContain(frame);
+    expect(moves).toEqual([]);
+    expect(frame.parentElement).toBe(host);
+    expect(frame.getAttribute('src')).toBe(address);
+    expect(frame.getAttribute('scrolling')).toBe(pageScrollEnabled ? null : 'no');
+  });
+
+  it.each([
+    ['a later screen starts its own', () => pool.prestartFrames(['https://c.example/'])],
+    ['no pane claimed them within ten seconds', () => jest.advanceTimersByTime(10000)],
+  ])('drops the unclaimed frames once %s', (_, supersede) => {
+    allowLiveMoves();
+    pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+    const [startedA, startedB] = framesIn(document.body);
+    pool.attachFrame(newHost(), 'https://a.example/', true);
+
+    supersede();
+
+    expect(startedA!.isConnected).toBe(true);
+    expect(startedB!.isConnected).toBe(false);
+    expect(pool.attachFrame(newHost(), 'https://b.example/', true)).not.toBe(startedB);
+  });
+
+  it.each([
+    ['a web address', 'https://example.com/', 'https://example.com/', FRAME_SANDBOX],
+    // Blank frames take on the app's own origin: they get no rights at all.
+    ['a script address', 'javascript:alert(1)', 'about:blank', ''],
+    ["the app's own address", `${window.location.origin}/`, 'about:blank', ''],
+  ])('loads %s only as its safe source, in the sandbox', (_, address, src, sandbox) => {
+    for (const live of [false, true]) {
+      if (live) allowLiveMoves();
+      pool.prestartFrames([address]);
+      const frame = pool.attachFrame(newHost(), address, true);
+      expect(frame.getAttribute('src')).toBe(src);
+      expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    }
+  });
+});

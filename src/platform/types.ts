@@ -1,0 +1,54 @@
+import type { FunctionComponent } from 'react';
+
+import type { AdsService, BannerAd } from '@/ApplicationModule/admob_ads/adsService';
+
+/*
+ * What each platform service exports. Every service has two implementations,
+ * `<service>.native.ts(x)` for Android and iOS and `<service>.web.ts(x)` for
+ * the web build, and each declares its exports with these types, so that one
+ * that drifts fails the type check in its own file. `npm run typecheck` checks
+ * the app once as each platform's bundle resolves it.
+ */
+
+/** backPress: the system back action. */
+export type BackPressModule = {
+  /** Runs `onPress` instead of the default back action until the returned function is called. */
+  interceptBackPress: (onPress: () => void) => () => void;
+  /** The default back action of the only screen on the stack: leave the app. */
+  leaveApp: () => void;
+};
+
+/** fileCache: the app's own file cache, not the panes' HTTP caches. */
+export type FileCacheModule = {
+  /** Empties the default store; rejects when it cannot be emptied. */
+  emptyDefaultCache: () => Promise<void>;
+};
+
+/** share: the system share sheet. */
+export type ShareModule = {
+  /** Rejects where there is no share sheet. */
+  shareText: (message: string, subject: string) => Promise<void>;
+};
+
+/** urlLauncher: hands an address to whatever opens it outside the app. */
+export type UrlLauncherModule = {
+  canOpenUrl: (url: string) => Promise<boolean>;
+  openUrl: (url: string) => Promise<void>;
+};
+
+/** fonts: the app's font family. */
+export type FontsModule = {
+  /** Called once at start-up, before the first text is drawn; returns at once. */
+  registerAppFonts: () => void;
+};
+
+/** ads: the ads SDK and its views. */
+export type AdsModule = {
+  /** Starts the ads layer; nothing waits for it. */
+  initializeAds: () => Promise<unknown>;
+  adsService: AdsService;
+  /** Shows `banner`, one that `adsService` created, in the banner slot. */
+  BannerView: FunctionComponent<{ banner: BannerAd }>;
+  /** Mounted once, at the root: where a platform that needs it draws its interstitials. */
+  AdsOverlayHost: FunctionComponent;
+};
