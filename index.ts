@@ -1,5 +1,7 @@
 import './src/prestart';
 
+import { registerAppShell } from './src/appShell';
+
 // The web's entry (Android and iOS start from index.native.ts). On the web the
 // app is a chunk of its own, fetched by Expo's chunk loader: the launch
 // screen's panes start loading while it downloads and runs. (A plain require:
@@ -8,3 +10,5 @@ import './src/prestart';
 require('expo/src/async-require');
 
 void import('./src/main').then(({ main }) => main());
+
+registerAppShell();

@@ -1,9 +1,10 @@
-// Draws every picture the app is known by — launcher icons, splash, favicon —
-// from the one mark below: four panes in a window frame of the panes' red
-// separator colour. `npm run artwork` re-draws the PNGs in assets/, which are
-// committed so that builds never need this script.
+// Draws every picture the app is known by — launcher icons, splash, favicon,
+// the installed web app's icons — from the one mark below: four panes in a
+// window frame of the panes' red separator colour. `npm run artwork` re-draws
+// the PNGs in assets/ and public/icons/, which are committed so that builds
+// never need this script.
 import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -85,23 +86,46 @@ const adaptiveSide = Math.floor((0.9 * ADAPTIVE_SAFE_RADIUS) / CORNER_REACH);
 // stay within 95% of that circle.
 const splashSide = Math.floor((0.95 * (CANVAS / 2)) / CORNER_REACH);
 
+// An installed web app's maskable icon is cut to at least the centred circle
+// of 80% of its side: the mark's corners stay within 90% of it.
+const MASKABLE_SAFE_RADIUS = CANVAS * 0.4;
+const maskableSide = Math.floor((0.9 * MASKABLE_SAFE_RADIUS) / CORNER_REACH);
+
+// The installed web app's own icon, shown as it is (browsers mask only the maskable one).
+const webIcon = svg(tile({ side: CANVAS, markShare: 0.66 }));
+
+// Paths from the project's root.
 const ARTWORK = {
   // The stores' and iOS's icon: opaque and full-bleed; each system rounds it.
-  'icon.png': svg(`<rect width="100%" height="100%" fill="${ACCENT}"/>${mark({ side: 640 })}`),
+  'assets/icon.png': svg(
+    `<rect width="100%" height="100%" fill="${ACCENT}"/>${mark({ side: 640 })}`,
+  ),
   // Drawn on the adaptive icon's background colour (the accent), set in app.json.
-  'adaptive-icon.png': svg(mark({ side: adaptiveSide })),
+  'assets/adaptive-icon.png': svg(mark({ side: adaptiveSide })),
   // Android 13+ themed icons tint this one shape.
-  'adaptive-icon-monochrome.png': svg(mark({ side: adaptiveSide, mono: true })),
-  'splash-icon.png': svg(tile({ side: splashSide, markShare: 0.66 })),
+  'assets/adaptive-icon-monochrome.png': svg(mark({ side: adaptiveSide, mono: true })),
+  'assets/splash-icon.png': svg(tile({ side: splashSide, markShare: 0.66 })),
   // Read at 16–48 px in a browser tab: a bigger mark with heavier bars.
-  'favicon.png': svg(tile({ side: CANVAS, markShare: 0.74, weight: 0.11 })),
+  'assets/favicon.png': svg(tile({ side: CANVAS, markShare: 0.74, weight: 0.11 })),
+  // The web app manifest's icons (public/manifest.json names them with their sizes).
+  'public/icons/icon-192.png': webIcon,
+  'public/icons/icon-512.png': webIcon,
+  'public/icons/icon-maskable-512.png': svg(
+    `<rect width="100%" height="100%" fill="${ACCENT}"/>${mark({ side: maskableSide })}`,
+  ),
 };
 // Pixels wide; the rest keep the canvas's 1024.
-const WIDTH = { 'favicon.png': 256 };
+const WIDTH = {
+  'assets/favicon.png': 256,
+  'public/icons/icon-192.png': 192,
+  'public/icons/icon-512.png': 512,
+  'public/icons/icon-maskable-512.png': 512,
+};
 
 for (const [file, source] of Object.entries(ARTWORK)) {
   const fitTo = { mode: 'width', value: WIDTH[file] ?? CANVAS };
   const png = new Resvg(source, { fitTo, font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(path.join(root, 'assets', file), png);
-  console.log(`assets/${file}`);
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), png);
+  console.log(file);
 }

@@ -1,14 +1,31 @@
-// Exports a web build with exactly the given build-time settings, for the
-// browser tests and the benchmark, each of which needs builds of its own.
+// Exports the web build: Expo's export, then its service worker. `npm run
+// build:web` runs this file (`node scripts/export-web.mjs DIR`, with the
+// environment's settings); the browser tests and the benchmark call
+// `exportWeb`, each with builds of its own.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-// The same export flags as `npm run build:web`: drop unused exports from the web bundle.
+// Drop unused exports from the web bundle.
 const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+
+/** Expo's export of the web build into `outDir`, then the service worker that lets it start offline. */
+function exportInto(outDir, env, stdout) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: ['ignore', stdout, 'inherit'],
+    env: { ...env, ...WEB_EXPORT_FLAGS },
+  });
+  // Workbox's generator is asynchronous; its own process keeps `exportWeb` synchronous.
+  execFileSync(
+    process.execPath,
+    [path.join(import.meta.dirname, 'write-service-worker.mjs'), outDir],
+    { stdio: ['ignore', stdout, 'inherit'] },
+  );
+}
 
 /**
  * Exports the app for the web into `outDir` with `settings` (EXPO_PUBLIC_*
@@ -22,8 +39,9 @@ export function exportWeb({ outDir, settings = {}, reuse = false, name = '' }) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   );
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...WEB_EXPORT_FLAGS, ...settings, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  exportInto(outDir, { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' }, 'ignore');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  exportInto(process.argv[2] ?? 'dist', process.env, 'inherit');
 }

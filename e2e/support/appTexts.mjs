@@ -19,6 +19,11 @@ export const ACCENT = themeColour('accent');
 /** The lines between the fixed screens' panes. */
 export const SEPARATOR_COLOUR = themeColour('paneSeparator');
 
+/** The service worker's address and its caches' name prefix (`cacheId`). */
+export const APP_SHELL = JSON.parse(
+  readFileSync(new URL('../../src/appShell.json', import.meta.url), 'utf8'),
+);
+
 /** The title bar's text. */
 export const APP_NAME = 'Torvane';
 export const EXIT_QUESTION = 'Are you sure you want to close this App??';

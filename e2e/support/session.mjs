@@ -24,6 +24,13 @@ export async function startSession({
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
   const browser = await launchChromium({ args, popupBlocker });
+  let appServerUp = true;
+  const stopAppServer = () => {
+    if (!appServerUp) return Promise.resolve();
+    appServerUp = false;
+    appServer.closeAllConnections();
+    return new Promise((resolve) => appServer.close(() => resolve()));
+  };
 
   return {
     appUrl,
@@ -50,10 +57,12 @@ export async function startSession({
       await page.goto(appUrl);
       return { page, context, console: consoleLines, pageErrors };
     },
+    /** Stops the app's server: from then on its host refuses every connection. */
+    stopAppServer,
     async close() {
       await browser.close();
       await fixtures.close();
-      await new Promise((resolve) => appServer.close(() => resolve()));
+      await stopAppServer();
     },
   };
 }

@@ -15,6 +15,7 @@ import {
 } from '../support/app.mjs';
 import {
   ACCENT,
+  APP_SHELL,
   CACHE_CLEARED,
   EXIT_QUESTION,
   SHARE_SUBJECT,
@@ -116,7 +117,7 @@ describe('screen frame', () => {
     await context.close();
   });
 
-  it('empties the Cache Storage, then shows the notice on the accent colour', async () => {
+  it("empties the Cache Storage but for the app shell's, then shows the notice on the accent colour", async () => {
     const { page, context } = await openApp(session);
     await page.evaluate(async () => {
       const cache = await caches.open('files');
@@ -126,7 +127,12 @@ describe('screen frame', () => {
     await entry(page, 'Clear Cache').click();
     const notice = page.getByText(CACHE_CLEARED, { exact: true });
     await notice.waitFor();
-    assert.deepEqual(await page.evaluate(() => caches.keys()), []);
+    // The service worker's precache may or may not be there yet; it alone may stay.
+    const left = await page.evaluate(() => caches.keys());
+    assert.deepEqual(
+      left.filter((key) => !key.startsWith(`${APP_SHELL.cacheId}-`)),
+      [],
+    );
     const background = await notice.evaluate((el) => {
       for (let node = el; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;

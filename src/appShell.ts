@@ -1,0 +1,25 @@
+// The web build's app shell: a service worker written at export
+// (scripts/write-service-worker.mjs) precaches the page, its scripts, fonts
+// and icons, so that a later visit starts with the app's host unreachable.
+import appShell from './appShell.json';
+
+/** Whether `cacheName` is one of the service worker's, which "Clear Cache" leaves alone. */
+export function isAppShellCache(cacheName: string): boolean {
+  return cacheName.startsWith(`${appShell.cacheId}-`);
+}
+
+/**
+ * Registers the service worker once the page has loaded, so that its
+ * precaching never competes with the panes' start. Development servers have
+ * no worker to register.
+ */
+export function registerAppShell(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register(appShell.serviceWorker, { scope: '/' })
+      .catch((error: unknown) => console.warn('The app shell was not installed:', error));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
