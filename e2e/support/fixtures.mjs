@@ -1,5 +1,6 @@
 // The local pages the panes open, and a local ads endpoint whose answers a
 // test chooses. Every request is logged so that tests can count loads.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
 import { FIXTURE_HOST, FIXTURE_PORT } from './builds.mjs';
@@ -9,6 +10,9 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+// One second of silent 32×32 VP8 video (recorded from a canvas in Chromium).
+const VIDEO = readFileSync(new URL('./video.webm', import.meta.url));
 
 function page(title, body = '', script = '') {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>
@@ -90,6 +94,21 @@ export function startFixtures() {
       }
       res.writeHead(200, { 'Content-Type': 'image/png' });
       return res.end(PNG);
+    }
+    if (url.pathname === '/media/video.webm') {
+      res.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'no-store' });
+      return res.end(VIDEO);
+    }
+    // A video that asks to play by itself (with sound, or `?muted`), and plays when tapped.
+    if (url.pathname === '/media/autoplay.html') {
+      const muted = url.searchParams.has('muted') ? ' muted' : '';
+      return html(
+        page(
+          'Autoplay',
+          `<video id="video" src="/media/video.webm" autoplay${muted} loop playsinline style="width:160px;height:160px;background:#000"></video>`,
+          "video.addEventListener('click', function () { video.play(); });",
+        ),
+      );
     }
     if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
     res.writeHead(404, { 'Content-Type': 'text/plain' });

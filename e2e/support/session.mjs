@@ -39,12 +39,12 @@ export async function startSession({
     /**
      * A fresh page on the app; `console` collects what the app writes. `ads`
      * sets what the ads endpoint answers for this page only; `beforeLoad` runs
-     * on the page before the app loads.
+     * on the page before the app loads; `hasTouch` gives the page a touch screen.
      */
-    async open({ viewport = VIEWPORT, ads: pageAds, beforeLoad } = {}) {
+    async open({ viewport = VIEWPORT, ads: pageAds, beforeLoad, hasTouch = false } = {}) {
       fixtures.reset();
       Object.assign(fixtures.ads, pageAds);
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext({ viewport, hasTouch });
       const page = await context.newPage();
       const consoleLines = [];
       const pageErrors = [];

@@ -8,6 +8,9 @@ import { ARTIFACTS } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
+// How long the app waits for an ad request's answer (AD_REQUEST_TIMEOUT_MS).
+const AD_REQUEST_TIMEOUT_MS = 15_000;
+
 const banner = (page) => page.getByTestId('banner-ad');
 const overlay = (page) => page.getByTestId('interstitial-ad');
 
@@ -100,6 +103,40 @@ describe('ads from a local endpoint', () => {
     await choose(page, 'Six Browsers');
     await eventually(() => log.includes(LOG.interstitialNotLoaded), 'the warning');
     assert.equal(await overlay(page).count(), 0);
+    await context.close();
+  });
+
+  it('gives up interstitial requests that never answer, so that banner requests still reach the endpoint', async () => {
+    const { fixtures } = session;
+    const {
+      page,
+      context,
+      console: log,
+    } = await session.open({
+      ads: { interstitial: 'hang' },
+      // The app's own clock, so that the wait for an answer can be skipped.
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await settled(page);
+    // The launch screen's interstitial request has started by now.
+    const launched = await page.evaluate(() => Date.now());
+    for (let home = 2; home <= 7; home += 1) await choose(page, 'Four Browsers');
+    // Six unanswered interstitials hold every connection the browser keeps
+    // to the endpoint; the seventh home screen's banner request waits behind them.
+    await eventually(() => fixtures.inFlight.interstitial === 6, 'six unanswered interstitials');
+    assert.equal(fixtures.count('/ads/banner'), 6);
+
+    // On to when the launch screen's request is given up, and no further:
+    // the banner's own wait is not over.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(launched + AD_REQUEST_TIMEOUT_MS - now);
+    await eventually(() => fixtures.count('/ads/banner') === 7, 'the seventh banner request');
+    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    const timedOut = logged(log, LOG.interstitialFailed).map(
+      (l) => l.match(LOG.interstitialFailed)[1],
+    );
+    assert.ok(timedOut.length >= 1);
+    assert.ok(timedOut.every((error) => error === 'AdError(timeout): no answer within 15 s'));
     await context.close();
   });
 

@@ -83,12 +83,14 @@ export class FacebooksAddsN {
         this.bannerLoaded.set(true);
       },
       onFailedToLoad: (failed) => {
-        this.bannerLoaded.set(false);
         this.release(failed);
         writeLine('Failed to Load Ad');
         // A banner that a newer one replaced ends its chain: the newer one
-        // carries on, so the chain never has two loads under way.
-        if (failed === this.bannerAd) this.replaceFailedBanner();
+        // carries on, so the chain never has two loads under way. Nor does it
+        // touch the flag, which tells whether the current banner may show.
+        if (failed !== this.bannerAd) return;
+        this.bannerLoaded.set(false);
+        this.replaceFailedBanner();
       },
       onWillDismissScreen: () => this.bannerLoaded.set(false),
     });

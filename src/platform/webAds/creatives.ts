@@ -19,15 +19,49 @@ export const browserObjectUrls: ObjectUrls = {
 };
 
 /**
+ * How long an ad request may go unanswered before it is given up and reported
+ * as a failed load. A browser keeps only six connections per host: requests
+ * that never answer would soon hold them all, and no further ad (nor page on
+ * that host) would load.
+ */
+export const AD_REQUEST_TIMEOUT_MS = 15_000;
+
+/**
  * Fetches one image creative and hands back an object URL for it (the caller
- * revokes it). Anything but a 2xx image answer rejects with an `AdsError`
- * naming the cause; a request that never answers never settles.
+ * revokes it). Anything but a 2xx image answer within `AD_REQUEST_TIMEOUT_MS`
+ * rejects with an `AdsError` naming the cause; `signal` stops the request.
  */
 export async function fetchCreative(
   url: string,
   signal?: AbortSignal,
   fetchImpl: typeof fetch = fetch,
   objectUrls: ObjectUrls = browserObjectUrls,
+): Promise<string> {
+  const request = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    request.abort();
+  }, AD_REQUEST_TIMEOUT_MS);
+  const stop = () => request.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop);
+  try {
+    return await fetchImage(url, request.signal, fetchImpl, objectUrls);
+  } catch (error) {
+    if (!timedOut) throw error;
+    throw new AdsError(`no answer within ${AD_REQUEST_TIMEOUT_MS / 1000} s`, 'timeout');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
+async function fetchImage(
+  url: string,
+  signal: AbortSignal,
+  fetchImpl: typeof fetch,
+  objectUrls: ObjectUrls,
 ): Promise<string> {
   let response: Response;
   try {

@@ -14,6 +14,7 @@ import { colors, sizes } from '@/theme';
 import { snackbar, useNoticeArea } from '@/url_past_view/snackbar';
 import { BannerSlot } from '@/ApplicationModule/admob_ads/BannerSlot';
 import { DrawerMenu } from './DrawerMenu';
+import { DrawerSwipeArea } from './DrawerSwipeArea';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameMenuContext, type FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
@@ -81,38 +82,40 @@ export function ScreenFrame({ interceptBack, children }: Props) {
     <FrameMenuContext.Provider value={menu}>
       <View style={styles.frame}>
         <TitleBar drawerClosed={drawerClosed} onToggle={toggle} />
-        <Drawer
-          open={!drawerClosed}
-          onOpen={onOpen}
-          onClose={onClose}
-          drawerType="front"
-          // The entries get the full width; the strip under a side bar is extra.
-          drawerStyle={{
-            width: width / sizes.drawerWidthDivisor + insets.left,
-            paddingLeft: insets.left,
-            paddingBottom: insets.bottom,
-          }}
-          // The browser owns edge swipes on the web.
-          swipeEnabled={Platform.OS !== 'web'}
-          renderDrawerContent={renderDrawerContent}
-        >
-          <View
-            testID="frame-body"
-            style={[
-              styles.body,
-              {
-                paddingBottom: insets.bottom,
-                paddingLeft: insets.left,
-                paddingRight: insets.right,
-              },
-            ]}
+        <DrawerSwipeArea open={!drawerClosed} onOpen={onOpen} onClose={onClose}>
+          <Drawer
+            open={!drawerClosed}
+            onOpen={onOpen}
+            onClose={onClose}
+            drawerType="front"
+            // The entries get the full width; the strip under a side bar is extra.
+            drawerStyle={{
+              width: width / sizes.drawerWidthDivisor + insets.left,
+              paddingLeft: insets.left,
+              paddingBottom: insets.bottom,
+            }}
+            // The library has no gestures on the web: the swipe area gives touch input the same.
+            swipeEnabled={Platform.OS !== 'web'}
+            renderDrawerContent={renderDrawerContent}
           >
-            <View style={styles.banner}>
-              <BannerSlot />
+            <View
+              testID="frame-body"
+              style={[
+                styles.body,
+                {
+                  paddingBottom: insets.bottom,
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
+                },
+              ]}
+            >
+              <View style={styles.banner}>
+                <BannerSlot />
+              </View>
+              <View style={styles.content}>{children}</View>
             </View>
-            <View style={styles.content}>{children}</View>
-          </View>
-        </Drawer>
+          </Drawer>
+        </DrawerSwipeArea>
         {interceptBack && <ExitConfirmation />}
       </View>
     </FrameMenuContext.Provider>

@@ -39,6 +39,16 @@ export const nativePaneSettings = {
 
 /**
  * The sandbox of a web pane's frame: no top navigation (a framed page cannot
- * take the app away), no autoplay (media waits for a gesture).
+ * take the app away).
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
+ * The permissions policy of a web pane's frame: no autoplay for the page or
+ * any frame inside it (the sandbox does not govern autoplay). Chromium keeps
+ * sound on another site's page waiting for a tap, as it would by default, but
+ * still lets muted video start by itself, and a page of the app's own site
+ * play sound once the app was tapped: nothing an embedding page sets stops
+ * either.
+ */
+export const FRAME_PERMISSIONS = "autoplay 'none'";

@@ -259,6 +259,26 @@ describe('FacebooksAddsN banner', () => {
     });
   });
 
+  it.each([
+    { name: 'the current one has loaded', currentLoads: true },
+    { name: 'the current one is still loading', currentLoads: false },
+  ])("a replaced banner's late failure leaves the slot to the current banner: $name", (row) => {
+    const { ads, controller, lines } = setup();
+    controller.oneBrowserBanner();
+    ads.banners[0]!.succeed();
+    controller.oneBrowserBanner(); // the next screen's start step
+    const [replaced, current] = ads.banners;
+    if (row.currentLoads) current!.succeed();
+    replaced!.fail();
+    expect(controller.bannerLoaded.value).toBe(true);
+    expect(controller.bannerAd).toBe(current);
+    expect(current!.released).toBe(false);
+    expect(replaced!.released).toBe(true);
+    // The current banner goes on; no replacement is started for the old one.
+    expect(ads.banners).toHaveLength(2);
+    expect(lines).toEqual(['Failed to Load Ad']);
+  });
+
   it('keeps bannerLoaded when a new banner is made current', () => {
     const { ads, controller } = setup();
     controller.oneBrowserBanner();

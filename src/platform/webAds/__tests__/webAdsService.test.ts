@@ -8,7 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import type { AdError, BannerAd, InterstitialAd } from '@/ApplicationModule/admob_ads/adsService';
-import { endpointSource, fetchCreative } from '@/platform/webAds/creatives';
+import { AD_REQUEST_TIMEOUT_MS, endpointSource, fetchCreative } from '@/platform/webAds/creatives';
 import { OverlayStore } from '@/platform/webAds/overlayStore';
 import { createWebAdsService, type WebInterstitial } from '@/platform/webAds/webAdsService';
 
@@ -97,9 +97,12 @@ beforeEach(() => {
   for (const key of Object.keys(modes)) delete modes[key];
 });
 
+// Polls without timers, so that it works under fake timers too.
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Waits for the server to hold `count` unanswered requests in all. */
 async function untilHanging(count: number) {
-  while (hanging.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (hanging.length < count) await turn();
 }
 
 function service(overlay = new OverlayStore()) {
@@ -198,6 +201,30 @@ describe.each(KINDS)('a web $kind', ({ kind, load }) => {
     await answered.done;
     expect(answered.events).toEqual([{ loaded: true }]);
     expect(hung.events).toEqual([]);
+  });
+
+  it('gives up a request with no answer after 15 s and reports the timeout', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      modes[`/ads/${kind}`] = 'hang';
+      const before = hanging.length;
+      const hung = load();
+      await untilHanging(before + 1);
+      const entry = hanging.at(-1)!;
+      jest.advanceTimersByTime(AD_REQUEST_TIMEOUT_MS - 1);
+      for (let i = 0; i < 20; i += 1) await turn();
+      expect(hung.events).toEqual([]);
+      expect(entry.closed).toBe(false);
+      jest.advanceTimersByTime(1);
+      await hung.done;
+      expect(hung.events).toEqual([
+        { loaded: false, error: 'AdError(timeout): no answer within 15 s' },
+      ]);
+      // The connection is given back: the server sees the request dropped.
+      while (!entry.closed) await turn();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
