@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DrawerSwipeAreaProps } from './DrawerSwipeArea';
+import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './drawerSwipeTypes';
 
 // The drawer library's gesture on phones, for touch input on the web, where
 // the library has none: the same edge, offsets and thresholds.
@@ -34,7 +34,7 @@ type Swipe = {
  * them while the drawer is closed. A mouse is let through the strip to whatever
  * lies below it, so mouse use is as it was.
  */
-export function DrawerSwipeArea({ open, onOpen, onClose, children }: DrawerSwipeAreaProps) {
+function EdgeSwipeArea({ open, onOpen, onClose, children }: DrawerSwipeAreaProps) {
   const areaRef = useRef<View>(null);
   const stripRef = useRef<View>(null);
   const isOpen = useEffectEvent(() => open);
@@ -68,6 +68,8 @@ export function DrawerSwipeArea({ open, onOpen, onClose, children }: DrawerSwipe
     </View>
   );
 }
+
+export const DrawerSwipeArea: DrawerSwipeAreaModule['DrawerSwipeArea'] = EdgeSwipeArea;
 
 type Drawer = { isOpen(): boolean; settle(open: boolean): void };
 
