@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import { SLIDE_DURATION_MS } from '@/navigation';
+import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
 import { SCREEN_ENTRIES, type BrowserCount } from '@/screens';
 import { webViewProbe } from '@/testing/webViewProbe';
@@ -33,7 +34,7 @@ export async function chooseEntry(label: string) {
 
 /** Toggles the drawer from the title bar, as a tap would. */
 export async function toggleDrawer() {
-  fireEvent.press(screen.getByTestId('drawer-toggle'));
+  fireEvent.press(screen.getByRole('button', { name: /^(Open|Close) menu$/ }));
   await act(async () => {});
 }
 
@@ -50,11 +51,11 @@ export async function openUrlEntry(browserCount: BrowserCount) {
 /** Types `typed` (field number → text) into the URL fields. */
 export function typeUrls(typed: Record<number, string>) {
   for (const [k, text] of Object.entries(typed))
-    fireEvent.changeText(screen.getByPlaceholderText(`Url ${k}`), text);
+    fireEvent.changeText(screen.getByLabelText(`Url ${k}`), text);
 }
 
 export async function launch() {
-  fireEvent.press(screen.getByText('Launch'));
+  fireEvent.press(screen.getByRole('button', { name: 'Launch' }));
   await settle();
 }
 
@@ -66,14 +67,13 @@ export async function openGrid(urls: string[]) {
 }
 
 /**
- * What the screen gave pane-1 … pane-count as their start address (undefined
- * where missing). What a pane hands its web view is the pane's own business.
+ * What the screen gave its panes "Browser 1 of count" … as their start
+ * address (undefined where missing). What a pane hands its web view is the
+ * pane's own business.
  */
 export function paneStartAddresses(count: number): (string | undefined)[] {
   return Array.from({ length: count }, (_, i) => {
-    const pane = screen
-      .UNSAFE_queryAllByProps({ testID: `pane-${i + 1}` })
-      .find((p) => 'initialUrl' in p.props);
+    const pane = screen.UNSAFE_queryAllByProps({ label: paneLabel(i + 1, count) })[0];
     return (pane?.props as WebPaneProps | undefined)?.initialUrl;
   });
 }
