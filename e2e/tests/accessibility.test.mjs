@@ -194,19 +194,22 @@ describe('accessibility', () => {
     // The exit dialog takes the focus, keeps Tab inside, and gives it back.
     await page.goBack();
     await dialog(page).waitFor();
-    assert.equal(await focusedName(page), 'No');
+    assert.equal(await focusedName(page), EXIT_QUESTION);
     const cycle = [];
-    for (let n = 0; n < 3; n += 1) {
+    for (let n = 0; n < 4; n += 1) {
       await press(page, 'Tab');
       cycle.push(await focusedName(page));
     }
-    assert.deepEqual(cycle, ['Yes', 'No', 'Yes']);
+    assert.deepEqual(cycle, ['No', 'Yes', 'No', 'Yes']);
+    await press(page, 'Shift+Tab');
+    assert.equal(await focusedName(page), 'No');
     await press(page, 'Escape');
     await dialog(page).waitFor({ state: 'hidden' });
     assert.equal(await focusedName(page), 'Browsers');
     // Space answers: "No" keeps the app.
     await page.goBack();
     await dialog(page).waitFor();
+    await press(page, 'Tab');
     await press(page, 'Space');
     await dialog(page).waitFor({ state: 'hidden' });
     assert.equal(await paneFrames(page).count(), 8);
@@ -226,8 +229,8 @@ describe('accessibility of the interstitial', () => {
     await ad.waitFor();
     await ad.getByRole('img', { name: 'Advertisement' }).waitFor();
     await expectNoSeriousViolation(page, 'the interstitial');
-    assert.equal(await focusedName(page), 'Close');
-    await press(page, 'Tab');
+    assert.equal(await focusedName(page), 'Advertisement');
+    await press(page, 'Tab', 2);
     assert.equal(await focusedName(page), 'Close');
     await press(page, 'Enter');
     await ad.waitFor({ state: 'hidden' });

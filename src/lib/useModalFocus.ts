@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 
-import { focusedView, focusFirstIn, keepTabWithin, refocus } from '@/platform/accessibility';
+import { focusedView, focusLayer, focusView, keepTabWithin } from '@/platform/accessibility';
 
 /**
  * Focus for a modal layer on the web: the ref to give the layer's view, which
  * exists only while the layer is open or closing. When it comes, or when
- * `open` turns true, the focus moves to its first control and Tab stays inside
- * it; when `open` turns false, or the view goes, the focus returns where it
- * was. The view may come a render after `open` (the toolkit's dialog mounts
- * its content late) and go a while after (it fades out).
+ * `open` turns true, the focus moves to the layer itself (`focusLayer`) and
+ * Tab goes round its controls; when `open` turns false, or the view goes, the
+ * focus returns where it was. The view may come a render after `open` (the
+ * toolkit's dialog mounts its content late) and go a while after (it fades out).
  */
 export function useModalFocus<T>(open: boolean): RefCallback<T> {
   const view = useRef<T | null>(null);
@@ -17,7 +17,7 @@ export function useModalFocus<T>(open: boolean): RefCallback<T> {
   const take = useCallback(() => {
     if (held.current || !view.current) return;
     held.current = { returnTo: focusedView(), release: keepTabWithin(view.current) };
-    focusFirstIn(view.current);
+    focusLayer(view.current);
   }, []);
 
   const giveBack = useCallback(() => {
@@ -25,7 +25,7 @@ export function useModalFocus<T>(open: boolean): RefCallback<T> {
     if (!current) return;
     held.current = null;
     current.release();
-    refocus(current.returnTo);
+    focusView(current.returnTo);
   }, []);
 
   useEffect(() => {

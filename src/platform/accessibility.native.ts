@@ -31,4 +31,6 @@ export function keepTabWithin(_view: unknown): () => void {
   return () => {};
 }
 
-export function refocus(_view: unknown): void {}
+export function focusLayer(_view: unknown): void {}
+
+export function focusView(_view: unknown): void {}

@@ -101,11 +101,12 @@ export function keepTabWithin(view: unknown): () => void {
     const last = controls[controls.length - 1];
     if (!first || !last) return;
     const active = document.activeElement;
-    const outside = !element.contains(active);
-    if (event.shiftKey && (active === first || outside)) {
+    // From the layer itself (where the focus lands first) or from outside it, into it.
+    const entering = active === element || !element.contains(active);
+    if (event.shiftKey && (active === first || entering)) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && (active === last || outside)) {
+    } else if (!event.shiftKey && (active === last || entering)) {
       event.preventDefault();
       first.focus();
     }
@@ -114,8 +115,21 @@ export function keepTabWithin(view: unknown): () => void {
   return () => document.removeEventListener('keydown', onTab);
 }
 
-/** Focuses `view` again, if it is still on the page. */
-export function refocus(view: unknown): void {
+/**
+ * Focuses a modal layer itself, where a screen reader reads its name. It is
+ * no control: focusable by script only, and without the browser's ring,
+ * which a control focused by script would show to a touch user too.
+ */
+export function focusLayer(view: unknown): void {
+  const element = elementOf(view);
+  if (!element?.isConnected) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.style.outline = 'none';
+  element.focus({ preventScroll: true });
+}
+
+/** Focuses `view` itself, if it is on the page. */
+export function focusView(view: unknown): void {
   const element = elementOf(view);
   if (element?.isConnected) element.focus({ preventScroll: true });
 }

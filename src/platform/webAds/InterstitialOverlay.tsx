@@ -13,7 +13,7 @@ import type { OverlayStore } from './overlayStore';
  */
 export function InterstitialOverlay({ store }: { store: OverlayStore }) {
   const ad = useSyncExternalStore(store.subscribe, store.current);
-  // A modal layer for the keyboard too: the focus on "Close" while it shows,
+  // A modal layer for the keyboard too: the focus inside while it shows,
   // Escape as "Close", and the focus back where it was afterwards.
   const focusRef = useModalFocus<View>(!!ad);
   useEffect(() => (ad ? onEscapeKey(() => ad.closed()) : undefined), [ad]);

@@ -66,7 +66,7 @@ export function ExitConfirmation() {
   };
 
   // On the web: Escape closes the dialog as a tap outside does, without an
-  // answer; the focus goes to "No" and comes back where it was.
+  // answer; the focus goes into the dialog and comes back where it was.
   useEffect(() => (visible ? onEscapeKey(closeDialog) : undefined), [visible, closeDialog]);
   const focusRef = useModalFocus<View>(visible);
 
