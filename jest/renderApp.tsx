@@ -5,6 +5,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
+import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
 import { ACTION_ENTRIES, SCREEN_ENTRIES, type BrowserCount, type MenuCode } from '@/screens';
 import { mountedScreens, settle } from './settle';
@@ -28,7 +29,7 @@ function urlEntryLabel(browserCount: BrowserCount): string {
 
 /** Toggles the drawer from the title bar, as a tap would. */
 export async function toggleDrawer() {
-  fireEvent.press(screen.getByTestId('drawer-toggle'));
+  fireEvent.press(screen.getByRole('button', { name: /^(Open|Close) menu$/ }));
   await settle();
 }
 
@@ -56,11 +57,11 @@ export async function openUrlEntry(browserCount: BrowserCount) {
 /** Types `typed` (field number → text) into the URL fields. */
 export function typeUrls(typed: Record<number, string>) {
   for (const [k, text] of Object.entries(typed))
-    fireEvent.changeText(screen.getByPlaceholderText(`Url ${k}`), text);
+    fireEvent.changeText(screen.getByLabelText(`Url ${k}`), text);
 }
 
 export async function launch() {
-  fireEvent.press(screen.getByText('Launch'));
+  fireEvent.press(screen.getByRole('button', { name: 'Launch' }));
   await settle();
 }
 
@@ -72,14 +73,13 @@ export async function openGrid(urls: string[]) {
 }
 
 /**
- * What the screen gave pane-1 … pane-count as their start address (undefined
- * where missing). What a pane hands its web view is the pane's own business.
+ * What the screen gave its panes "Browser 1 of count" … as their start
+ * address (undefined where missing). What a pane hands its web view is the
+ * pane's own business.
  */
 export function paneStartAddresses(count: number): (string | undefined)[] {
   return Array.from({ length: count }, (_, i) => {
-    const pane = screen
-      .UNSAFE_queryAllByProps({ testID: `pane-${i + 1}` })
-      .find((p) => 'initialUrl' in p.props);
+    const pane = screen.UNSAFE_queryAllByProps({ label: paneLabel(i + 1, count) })[0];
     return (pane?.props as WebPaneProps | undefined)?.initialUrl;
   });
 }

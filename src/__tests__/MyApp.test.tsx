@@ -9,8 +9,10 @@ describe('MyApp', () => {
   it('opens the home screen with four panes on the default start page', async () => {
     render(<MyApp />);
     await act(async () => {});
-    for (const n of [1, 2, 3, 4]) expect(screen.getByTestId(`pane-${n}`)).toBeTruthy();
-    expect(screen.queryByTestId('pane-5')).toBeNull();
+    // Named by their place for the screen reader, in the screen's order.
+    expect(
+      screen.getAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel),
+    ).toEqual(['Browser 1 of 4', 'Browser 2 of 4', 'Browser 3 of 4', 'Browser 4 of 4']);
     expect(webViewProbe.mounts).toBe(4);
     expect(webViewProbe.lastProps.map((p) => (p.newSource as { uri: string }).uri)).toEqual(
       Array(4).fill('https://duckduckgo.com/'),

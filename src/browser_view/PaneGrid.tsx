@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
+import { webOnly } from '@/platform/accessibility';
 import { sizes } from '@/theme';
 import { gridRows } from './gridLayout';
 
@@ -18,14 +20,15 @@ type Props = {
  * pane is created on the first build and lives, in sight or not, as long as
  * the screen. The scroll view is pinned to its box rather than sized by its
  * content: on the web the stack lets a screen grow past the window, and a
- * scroll view that grows with its content never scrolls. Memoised on the screen's never-changing description, so rebuilds
- * around it never touch the panes.
+ * scroll view that grows with its content never scrolls. Memoised on the
+ * screen's never-changing description, so rebuilds around it never touch the panes.
  */
 function PaneGridView({ urls, count }: Props) {
   return (
     <View style={styles.area}>
       <ScrollView
         testID="pane-grid"
+        {...SCROLL_AREA}
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.grid}
         alwaysBounceVertical
@@ -37,6 +40,7 @@ function PaneGridView({ urls, count }: Props) {
               <View key={i} style={styles.cell}>
                 <WebPane
                   initialUrl={urls[i] ?? ''}
+                  label={paneLabel(i + 1, count)}
                   pageScrollEnabled={false}
                   testID={`pane-${i + 1}`}
                 />
@@ -52,6 +56,9 @@ function PaneGridView({ urls, count }: Props) {
 }
 
 export const PaneGrid = memo(PaneGridView);
+
+// The pages do not scroll in the grid: on the web the keyboard scrolls the grid itself.
+const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Browsers', tabIndex: 0 } as const);
 
 const styles = StyleSheet.create({
   area: { flex: 1 },

@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { webOnly } from '@/platform/accessibility';
 import { colors } from '@/theme';
 
 export const CACHE_CLEARED = 'Cache Has Been Cleared';
@@ -41,11 +42,16 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     <NoticeContext.Provider value={area}>
       <View style={styles.host}>
         {children}
-        {head && (
-          <Snackbar key={head.id} visible onDismiss={dismiss} style={styles.notice}>
-            {head.text}
-          </Snackbar>
-        )}
+        {/* A live region is heard only if it is on the page before its text
+            comes, so the notices' layer stays; it covers the host, as the
+            host did, and lets every touch through to the screen. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...LIVE_REGION}>
+          {head && (
+            <Snackbar key={head.id} visible onDismiss={dismiss} style={styles.notice}>
+              {head.text}
+            </Snackbar>
+          )}
+        </View>
       </View>
     </NoticeContext.Provider>
   );
@@ -62,6 +68,8 @@ export function useNoticeArea(): NoticeArea {
 export function snackbar(area: NoticeArea): void {
   area.show(CACHE_CLEARED);
 }
+
+const LIVE_REGION = webOnly({ role: 'status', 'aria-live': 'polite' } as const);
 
 const styles = StyleSheet.create({
   host: { flex: 1 },

@@ -10,6 +10,7 @@ import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 import { writeLine } from '@/diagnostics';
 import { replaceAll } from '@/navigation';
+import { webOnly } from '@/platform/accessibility';
 import type { RootStackParamList } from '@/screens';
 import { colors, sizes } from '@/theme';
 import { customTextField, UrlFieldController } from './customTextField';
@@ -52,6 +53,7 @@ export function UrlPastView({ navigation, route }: Props) {
       <View style={styles.list}>
         <KeyboardAwareScrollView
           testID="url-list"
+          {...SCROLL_AREA}
           style={StyleSheet.absoluteFill}
           bottomOffset={sizes.urlKeyboardClearance}
           alwaysBounceVertical
@@ -74,6 +76,9 @@ export function UrlPastView({ navigation, route }: Props) {
     </ScreenFrame>
   );
 }
+
+// On the web the keyboard scrolls the list as well as Tab does, field by field.
+const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Url fields', tabIndex: 0 } as const);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

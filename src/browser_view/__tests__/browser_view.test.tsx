@@ -30,8 +30,12 @@ describe('BrowsersView', () => {
 
     for (let r = 0; r < rows; r += 1) {
       const row = screen.getByTestId(`grid-row-${r + 1}`);
-      const panes = within(row).getAllByTestId(/^pane-/);
-      expect(panes.map((p) => p.props.testID)).toEqual([`pane-${2 * r + 1}`, `pane-${2 * r + 2}`]);
+      // Each pane named by its place, for the screen reader.
+      const panes = within(row).getAllByLabelText(/^Browser /);
+      expect(panes.map((p) => p.props.accessibilityLabel)).toEqual([
+        `Browser ${2 * r + 1} of ${count}`,
+        `Browser ${2 * r + 2} of ${count}`,
+      ]);
       // 350 tall, two equal columns with a 2-px gap between them.
       expect(StyleSheet.flatten(row.props.style)).toMatchObject({
         flexDirection: 'row',
@@ -72,7 +76,7 @@ describe('BrowsersView', () => {
     await openGrid(addresses(16));
     expect([webViewProbe.mounts, webViewProbe.loads]).toEqual([16, 16]);
     for (let i = 0; i < 4; i += 1) await toggleDrawer();
-    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect([webViewProbe.mounts, webViewProbe.loads, webViewProbe.live]).toEqual([16, 16, 16]);
   });
 

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalFocus } from '@/lib/useModalFocus';
+import { onEscapeKey } from '@/platform/accessibility';
 import { colors } from '@/theme';
 import type { OverlayStore } from './overlayStore';
 
@@ -11,9 +13,21 @@ import type { OverlayStore } from './overlayStore';
  */
 export function InterstitialOverlay({ store }: { store: OverlayStore }) {
   const ad = useSyncExternalStore(store.subscribe, store.current);
+  // A modal layer for the keyboard too: the focus inside while it shows,
+  // Escape as "Close", and the focus back where it was afterwards.
+  const focusRef = useModalFocus<View>(!!ad);
+  useEffect(() => (ad ? onEscapeKey(() => ad.closed()) : undefined), [ad]);
   if (!ad) return null;
   return (
-    <View style={styles.layer} testID="interstitial-ad" accessibilityViewIsModal>
+    <View
+      ref={focusRef}
+      style={styles.layer}
+      testID="interstitial-ad"
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Advertisement"
+    >
       <Image
         key={ad.imageUrl}
         source={{ uri: ad.imageUrl }}
@@ -30,7 +44,9 @@ export function InterstitialOverlay({ store }: { store: OverlayStore }) {
         style={styles.close}
         hitSlop={8}
       >
-        <Text style={styles.closeGlyph}>✕</Text>
+        <Text style={styles.closeGlyph} aria-hidden>
+          ✕
+        </Text>
       </Pressable>
     </View>
   );

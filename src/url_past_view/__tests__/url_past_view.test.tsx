@@ -14,7 +14,7 @@ import {
 } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
 import type { BrowserCount } from '@/screens';
-import { colors } from '@/theme';
+import { colors, sizes } from '@/theme';
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 
 /** The fields' hints and the button's label, in the order they are laid out. */
@@ -34,8 +34,18 @@ function listOrder(): string[] {
   return out;
 }
 
-const fieldTexts = (n: number) =>
-  Array.from({ length: n }, (_, k) => screen.getByPlaceholderText(`Url ${k + 1}`).props.value);
+/** Field k, as a screen reader finds it: named by its hint. */
+const field = (k: number) => screen.getByLabelText(`Url ${k}`);
+
+const fieldTexts = (n: number) => Array.from({ length: n }, (_, k) => field(k + 1).props.value);
+
+/** The boxes drawn around the fields, in order: those with the written corner radius. */
+const outlines = () =>
+  screen.root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      StyleSheet.flatten(n.props.style)?.borderRadius === sizes.urlFieldRadius,
+  );
 
 describe('UrlPastView', () => {
   let log: jest.SpyInstance;
@@ -56,6 +66,9 @@ describe('UrlPastView', () => {
       await openUrlEntry(browserCount);
       const hints = Array.from({ length: browserCount }, (_, k) => `Url ${k + 1}`);
       expect(listOrder()).toEqual([...hints, 'Launch']);
+      // Each field is named by its hint, and Launch is a button.
+      for (const hint of hints) expect(screen.getByLabelText(hint).props.placeholder).toBe(hint);
+      expect(screen.getByRole('button', { name: 'Launch' })).toBeTruthy();
       expect(fieldTexts(browserCount)).toEqual(Array(browserCount).fill(''));
     },
   );
@@ -67,8 +80,8 @@ describe('UrlPastView', () => {
     try {
       await openUrlEntry(16);
       const list = screen.UNSAFE_getByType(KeyboardAwareScrollView);
-      expect(within(list).getAllByPlaceholderText(/^Url \d+$/)).toHaveLength(16);
-      expect(within(list).getByText('Launch')).toBeTruthy();
+      expect(within(list).getAllByLabelText(/^Url \d+$/)).toHaveLength(16);
+      expect(within(list).getByRole('button', { name: 'Launch' })).toBeTruthy();
       // Field margin 5, then "Launch": margin 5, 50 tall, margin 5.
       expect(list.props.bottomOffset).toBe(65);
       // Without the app-wide provider the list would never hear of the keyboard.
@@ -80,9 +93,9 @@ describe('UrlPastView', () => {
 
   it('outlines a field in the accent colour, 2 px, only while it has focus', async () => {
     await openUrlEntry(8);
-    const input = screen.getByPlaceholderText('Url 2');
-    const outline = () =>
-      StyleSheet.flatten(screen.getAllByTestId('text-input-outline')[1]!.props.style);
+    const input = field(2);
+    expect(outlines()).toHaveLength(8);
+    const outline = () => StyleSheet.flatten(outlines()[1]!.props.style);
     expect(outline()).toMatchObject({ borderRadius: 10, borderWidth: 1 });
     expect(outline().borderColor).not.toBe(colors.accent);
     fireEvent(input, 'focus');
@@ -124,7 +137,7 @@ describe('UrlPastView', () => {
       expect(paneStartAddresses(browserCount)).toEqual(expected);
       expect(webViewProbe.mounts).toBe(browserCount);
       // Replace-all: the entry screen is gone, not kept underneath.
-      expect(screen.queryByPlaceholderText('Url 1')).toBeNull();
+      expect(screen.queryByLabelText('Url 1')).toBeNull();
     },
   );
 

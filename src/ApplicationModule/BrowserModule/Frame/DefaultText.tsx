@@ -22,7 +22,8 @@ export function DefaultText({ code, label, icon = 'web' }: Props) {
       accessibilityLabel={label}
       style={styles.entry}
     >
-      <View style={styles.row}>
+      {/* The entry's name is its label: the glyph and the text are drawing only. */}
+      <View style={styles.row} aria-hidden>
         <Icon source={icon} size={25} color={colors.drawerText} />
         <Text style={styles.label}>{label}</Text>
       </View>

@@ -1,13 +1,15 @@
+import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '@/platform/accessibility';
 import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/screens';
 import { colors, fonts } from '@/theme';
 import { DefaultText } from './DefaultText';
 
 /** The drawer's one scrolling list: the screens, then the app-wide actions. */
-export function DrawerMenu() {
+export function DrawerMenu({ ref }: { ref?: Ref<ScrollView> }) {
   return (
-    <ScrollView>
+    <ScrollView ref={ref} {...NAVIGATION}>
       <View style={styles.topGap} />
       {SCREEN_ENTRIES.map(({ code, label }) => (
         <DefaultText key={code} code={code} label={label} />
@@ -23,6 +25,8 @@ export function DrawerMenu() {
     </ScrollView>
   );
 }
+
+const NAVIGATION = webOnly({ role: 'navigation', 'aria-label': 'Menu' } as const);
 
 const styles = StyleSheet.create({
   topGap: { height: 10 },

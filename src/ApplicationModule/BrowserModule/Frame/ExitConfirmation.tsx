@@ -1,8 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text as PlainText } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { useModalFocus } from '@/lib/useModalFocus';
+import { onEscapeKey, webOnly } from '@/platform/accessibility';
 import { interceptBackPress, leaveApp } from '@/platform/backPress';
 
 export const EXIT_QUESTION = 'Are you sure you want to close this App??';
@@ -63,21 +65,37 @@ export function ExitConfirmation() {
     closeDialog();
   };
 
+  // On the web: Escape closes the dialog as a tap outside does, without an
+  // answer; the focus goes into the dialog and comes back where it was.
+  useEffect(() => (visible ? onEscapeKey(closeDialog) : undefined), [visible, closeDialog]);
+  const focusRef = useModalFocus<View>(visible);
+
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={closeDialog}>
-        <Dialog.Title style={styles.title}>Torvane</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{EXIT_QUESTION}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Answer label="No" onPress={no} />
-          <Answer label="Yes" onPress={yes} />
-        </Dialog.Actions>
+        {/* One box for the dialog's parts, so that the browser's tree has a
+            modal dialog named by its question. The toolkit sets the first
+            part's top margin: the box takes it, and the title none of its own. */}
+        <View ref={focusRef} {...DIALOG_SEMANTICS}>
+          <Dialog.Title style={[styles.title, styles.firstPart]}>Torvane</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{EXIT_QUESTION}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Answer label="No" onPress={no} />
+            <Answer label="Yes" onPress={yes} />
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const DIALOG_SEMANTICS = webOnly({
+  role: 'alertdialog',
+  'aria-modal': true,
+  'aria-label': EXIT_QUESTION,
+} as const);
 
 function Answer({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -94,6 +112,7 @@ function Answer({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18 },
+  firstPart: { marginTop: 0 },
   answer: { padding: 12, marginRight: 5, overflow: 'hidden' },
   answerText: { fontSize: 18 },
 });

@@ -1,11 +1,27 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { replaceAll } from '@/navigation';
+import {
+  focusedView,
+  focusFirstIn,
+  isWithin,
+  onEscapeKey,
+  setInert,
+  webOnly,
+} from '@/platform/accessibility';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
@@ -27,7 +43,8 @@ type Props = {
   children: ReactNode;
 };
 
-const renderDrawerContent = () => <DrawerMenu />;
+/** The frames on screen: two while one slides in over the other. */
+const shownFrames = new Set<unknown>();
 
 /**
  * The frame every screen sits in: the title bar, and below it the drawer that
@@ -78,10 +95,17 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   const onOpen = useCallback(() => setDrawerClosed(false), []);
   const onClose = useCallback(() => setDrawerClosed(true), []);
 
+  const frameRef = useRef<View>(null);
+  const toggleRef = useRef<View>(null);
+  const menuRef = useRef<ScrollView>(null);
+  const bodyRef = useRef<View>(null);
+  const renderDrawerContent = useCallback(() => <DrawerMenu ref={menuRef} />, []);
+  useKeyboardFocus({ drawerClosed, close: onClose, frameRef, toggleRef, menuRef, bodyRef });
+
   return (
     <FrameMenuContext.Provider value={menu}>
-      <View style={styles.frame}>
-        <TitleBar drawerClosed={drawerClosed} onToggle={toggle} />
+      <View ref={frameRef} style={styles.frame}>
+        <TitleBar drawerClosed={drawerClosed} onToggle={toggle} toggleRef={toggleRef} />
         <DrawerSwipeArea open={!drawerClosed} onOpen={onOpen} onClose={onClose}>
           <Drawer
             open={!drawerClosed}
@@ -99,7 +123,9 @@ export function ScreenFrame({ interceptBack, children }: Props) {
             renderDrawerContent={renderDrawerContent}
           >
             <View
+              ref={bodyRef}
               testID="frame-body"
+              {...MAIN}
               style={[
                 styles.body,
                 {
@@ -121,6 +147,60 @@ export function ScreenFrame({ interceptBack, children }: Props) {
     </FrameMenuContext.Provider>
   );
 }
+
+type FocusViews = {
+  drawerClosed: boolean;
+  close(): void;
+  frameRef: RefObject<View | null>;
+  toggleRef: RefObject<View | null>;
+  menuRef: RefObject<ScrollView | null>;
+  bodyRef: RefObject<View | null>;
+};
+
+/**
+ * The drawer for the keyboard, on the web. Only what is in sight takes the
+ * focus: the entries while the drawer is open, the body while it is closed.
+ * Opening moves the focus to the first entry; Escape closes; closing brings
+ * the focus back to the toggle. A screen that replaces the one holding the
+ * focus takes it over on its toggle.
+ */
+function useKeyboardFocus({
+  drawerClosed,
+  close,
+  frameRef,
+  toggleRef,
+  menuRef,
+  bodyRef,
+}: FocusViews) {
+  useEffect(() => {
+    const frame = frameRef.current;
+    const focused = focusedView();
+    if ([...shownFrames].some((other) => isWithin(other, focused))) focusFirstIn(toggleRef.current);
+    shownFrames.add(frame);
+    return () => {
+      shownFrames.delete(frame);
+    };
+  }, [frameRef, toggleRef]);
+
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const open = !drawerClosed;
+    if (wasOpen.current && !open) {
+      // Back to the toggle from the entries or the dimmed body, not from the body's own controls.
+      const focused = focusedView();
+      const inFrame = focused === null || isWithin(frameRef.current, focused);
+      if (inFrame && !isWithin(bodyRef.current, focused)) focusFirstIn(toggleRef.current);
+    }
+    wasOpen.current = open;
+    setInert(menuRef.current, !open);
+    setInert(bodyRef.current, open);
+    if (!open) return undefined;
+    focusFirstIn(menuRef.current);
+    return onEscapeKey(close);
+  }, [drawerClosed, close, frameRef, toggleRef, menuRef, bodyRef]);
+}
+
+const MAIN = webOnly({ role: 'main' } as const);
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },

@@ -1,6 +1,7 @@
 import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paneLabel } from './paneLabel';
 import { HorizontalPaneSeparator, VerticalPaneSeparator } from './PaneSeparator';
 import { WebPane } from './WebPane';
 
@@ -19,21 +20,26 @@ type Props = {
 function FixedPaneAreaView({ rows, initialUrl }: Props) {
   // Panes are numbered 1, 2, … left to right, top to bottom.
   const firstOfRow = rows.map((_, row) => rows.slice(0, row).reduce((sum, n) => sum + n, 1));
+  const count = rows.reduce((sum, n) => sum + n, 0);
   return (
     <View style={styles.area}>
       {rows.map((panes, row) => (
         <Fragment key={row}>
           {row > 0 && <HorizontalPaneSeparator />}
           <View style={styles.row}>
-            {Array.from({ length: panes }, (_, column) => (
-              <Fragment key={column}>
-                {column > 0 && <VerticalPaneSeparator />}
-                <WebPane
-                  initialUrl={initialUrl}
-                  testID={`pane-${(firstOfRow[row] ?? 1) + column}`}
-                />
-              </Fragment>
-            ))}
+            {Array.from({ length: panes }, (_, column) => {
+              const position = (firstOfRow[row] ?? 1) + column;
+              return (
+                <Fragment key={column}>
+                  {column > 0 && <VerticalPaneSeparator />}
+                  <WebPane
+                    initialUrl={initialUrl}
+                    label={paneLabel(position, count)}
+                    testID={`pane-${position}`}
+                  />
+                </Fragment>
+              );
+            })}
           </View>
         </Fragment>
       ))}

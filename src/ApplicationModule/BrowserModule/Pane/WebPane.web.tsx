@@ -9,14 +9,15 @@ import type { WebPaneModule, WebPaneProps } from './paneTypes';
  * before the app had loaded can be moved in live. It is attached once, on
  * mount, and removed with the pane.
  */
-function WebPaneFrame({ initialUrl, pageScrollEnabled = true, testID }: WebPaneProps) {
+function WebPaneFrame({ initialUrl, label, pageScrollEnabled = true, testID }: WebPaneProps) {
   const hostRef = useRef<View>(null);
-  const initial = useRef({ initialUrl, pageScrollEnabled });
+  const initial = useRef({ initialUrl, label, pageScrollEnabled });
 
   useLayoutEffect(() => {
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host) return undefined;
-    const frame = attachFrame(host, initial.current.initialUrl, initial.current.pageScrollEnabled);
+    const { initialUrl: address, label: title, pageScrollEnabled: scrolls } = initial.current;
+    const frame = attachFrame(host, address, scrolls, title);
     return () => frame.remove();
   }, []);
 

@@ -72,21 +72,27 @@ function dropUnclaimed(): void {
   batch = null;
 }
 
-/** Puts a frame for `address` into `host`: a prestarted one if there is one, moved live. */
+/**
+ * Puts a frame for `address` into `host`: a prestarted one if there is one,
+ * moved live. `title` is the frame's name for assistive technology.
+ */
 export function attachFrame(
   host: HTMLElement,
   address: string,
   pageScrollEnabled: boolean,
+  title: string,
 ): HTMLIFrameElement {
   const index = prestarted.findIndex(
     (f) => f.dataset.paneAddress === address && f.hasAttribute('scrolling') === !pageScrollEnabled,
   );
   if (index >= 0) {
     const [frame] = prestarted.splice(index, 1);
+    frame!.setAttribute('title', title);
     (host as MovableParent).moveBefore(frame!, null);
     return frame!;
   }
   const frame = createFrame(address, pageScrollEnabled);
+  frame.setAttribute('title', title);
   host.appendChild(frame);
   return frame;
 }

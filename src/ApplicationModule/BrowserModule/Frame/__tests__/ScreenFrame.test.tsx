@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 import { MyApp } from '@/main';
-import { MenuAction, SCREEN_ENTRIES } from '@/screens';
+import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/screens';
+import { colors } from '@/theme';
 import { CACHE_CLEARED } from '@/url_past_view/snackbar';
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
@@ -33,17 +35,31 @@ jest.mock('@/platform/fileCache', () => ({
   emptyDefaultCache: () => mockPlatform.emptyCache(),
 }));
 
-const toggle = () => screen.getByTestId('drawer-toggle');
+const TOGGLE = { name: /^(Open|Close) menu$/ };
+const toggle = () => screen.getByRole('button', TOGGLE);
 // The mocked animation library never finishes the drawer's slide, which is
 // what lifts its accessibility hiding; the entries are there all the same.
+// (A query by role matches names among visible elements only.)
 const entry = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true });
 
-/** The toggle's icon as drawn: paper keeps the faded previous icon beside the current one. */
+/**
+ * The toggle's icon as drawn: paper keeps the faded previous icon before the
+ * current one, so the current one is the last.
+ */
 function toggleIcon(): string {
-  const current = within(toggle()).getByTestId('cross-fade-icon-current');
-  const named = current.findAll((n) => typeof n.props.name === 'string');
-  return named[0]?.props.name;
+  const named = toggle().findAll((n) => typeof n.props.name === 'string');
+  return named.at(-1)?.props.name;
 }
+
+function* ancestors(node: ReactTestInstance) {
+  for (let n = node.parent; n; n = n.parent) yield n;
+}
+
+/** The panes' names for the screen reader, in the screen's order. */
+const paneNames = () =>
+  screen.queryAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel);
+const names = (count: number) =>
+  Array.from({ length: count }, (_, i) => `Browser ${i + 1} of ${count}`);
 
 function pressBack() {
   const top = mockPlatform.backHandlers.at(-1);
@@ -69,9 +85,18 @@ describe('drawer toggle', () => {
     const expectDrawer = (open: boolean) => {
       expect(drawer().props.open).toBe(open);
       expect(toggleIcon()).toBe(open ? 'arrow-left' : 'menu');
-      expect(toggle().props.accessibilityLabel).toBe(open ? 'Close menu' : 'Open menu');
+      // Its name says what a press does.
+      expect(screen.getByRole('button', { name: open ? 'Close menu' : 'Open menu' })).toBe(
+        toggle(),
+      );
     };
     expectDrawer(false);
+    // Every entry is a button named by its label, in the drawer's order.
+    const labels = [...SCREEN_ENTRIES, ...ACTION_ENTRIES].map((e) => e.label as string);
+    const buttons = screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .map((b) => b.props.accessibilityLabel);
+    expect(buttons.filter((name) => labels.includes(name))).toEqual(labels);
 
     const moves: [string, () => void, boolean][] = [
       ['toggle opens', () => fireEvent.press(toggle()), true],
@@ -123,10 +148,18 @@ describe('system bars', () => {
   it('keep clear of the title bar, the body and the drawer, whose entries keep their width', async () => {
     render(<MyApp />);
     await settle();
-    const style = (testID: string) =>
-      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
-    expect(style('appbar-header-root-layer')).toMatchObject({ paddingTop: 24 });
-    expect(style('frame-body')).toMatchObject({
+    // The accent bar around the title pads the status bar.
+    const title = screen.getByRole('header', { name: 'Torvane' });
+    const bar = [...ancestors(title)]
+      .filter(
+        (n) =>
+          typeof n.type === 'string' &&
+          StyleSheet.flatten(n.props.style)?.backgroundColor === colors.accent,
+      )
+      .at(-1);
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ paddingTop: 24 });
+    const body = screen.getByTestId('frame-body', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({
       paddingBottom: 48,
       paddingLeft: 30,
       paddingRight: 20,
@@ -140,7 +173,6 @@ describe('system bars', () => {
 });
 
 describe('menu routing', () => {
-  const panes = () => screen.queryAllByTestId(/^pane-\d+$/).length;
   const fields = () => screen.UNSAFE_queryAllByType(TextInput).length;
 
   const screenEntries: [string, number, number][] = [
@@ -165,7 +197,7 @@ describe('menu routing', () => {
       for (const round of [1, 2]) {
         const mountsBefore = webViewProbe.mounts;
         await choose(label);
-        expect(panes()).toBe(paneCount);
+        expect(paneNames()).toEqual(names(paneCount));
         expect(fields()).toBe(fieldCount);
         expect(webViewProbe.live).toBe(paneCount);
         // New panes each time: none of the earlier screen's panes is kept.

@@ -49,7 +49,7 @@ describe(`WebPane (${Platform.OS})`, () => {
   });
 
   it('creates each pane with the fixed settings and the print channel, before the first load', () => {
-    render(<WebPane initialUrl={START} testID="p" />);
+    render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
     const props = propsOf('p');
     expect(props.newSource).toEqual({ uri: START });
     expect(props).toMatchObject({
@@ -80,7 +80,7 @@ describe(`WebPane (${Platform.OS})`, () => {
     jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
     const openURL = jest.spyOn(Linking, 'openURL');
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
-    render(<WebPane initialUrl={START} testID="p" />);
+    render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
     const urls = ['https://a.example/', 'intent://scan/#Intent;end', 'market://details?id=x'];
     urls.forEach((url, i) =>
       act(() => {
@@ -117,7 +117,7 @@ describe(`WebPane (${Platform.OS})`, () => {
     ['http://例え.jp/', null],
     [START, null],
   ])('hands %j to the web view unchanged, unless iOS cannot load it as a request', (url, onIos) => {
-    render(<WebPane initialUrl={url} testID="p" />);
+    render(<WebPane initialUrl={url} label="Browser 1 of 1" testID="p" />);
     const expected = Platform.OS === 'ios' && onIos ? onIos : { uri: url };
     expect(propsOf('p').newSource).toEqual(expected);
   });
@@ -126,7 +126,7 @@ describe(`WebPane (${Platform.OS})`, () => {
     const consoleCalls = (['log', 'info', 'warn', 'error'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation(() => {}),
     );
-    render(<WebPane initialUrl={START} testID="p" />);
+    render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
     const failed = {
       ...pageEvent(START),
       code: Platform.OS === 'android' ? -2 : -1003,
@@ -173,7 +173,7 @@ describe(`WebPane (${Platform.OS})`, () => {
     };
 
     it('brings the pane back later each time, up to a minute, and at once after a quiet spell', () => {
-      render(<WebPane initialUrl={START} testID="p" />);
+      render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
       die();
       // The first death: back at once.
       expect([webViewProbe.mounts, webViewProbe.live]).toEqual([2, 1]);

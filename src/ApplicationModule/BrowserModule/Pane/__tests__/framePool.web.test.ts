@@ -47,9 +47,10 @@ describe('frame pool', () => {
     expect(holder.getAttribute('aria-hidden')).toBe('true');
 
     const host = newHost();
-    const frame = pool.attachFrame(host, 'https://b.example/', true);
+    const frame = pool.attachFrame(host, 'https://b.example/', true, 'Browser 2 of 4');
 
     expect(frame).toBe(startedB);
+    expect(frame.title).toBe('Browser 2 of 4');
     expect(moves).toEqual([{ parent: host, node: frame }]);
     expect(frame.parentElement).toBe(host);
   });
@@ -64,7 +65,7 @@ describe('frame pool', () => {
     const started = framesIn(document.body);
 
     const host = newHost();
-    const frame = pool.attachFrame(host, address, pageScrollEnabled);
+    const frame = pool.attachFrame(host, address, pageScrollEnabled, 'Browser 1 of 1');
 
     expect(started).not.toContain(frame);
     expect(moves).toEqual([]);
@@ -80,13 +81,15 @@ describe('frame pool', () => {
     allowLiveMoves();
     pool.prestartFrames(['https://a.example/', 'https://b.example/']);
     const [startedA, startedB] = framesIn(document.body);
-    pool.attachFrame(newHost(), 'https://a.example/', true);
+    pool.attachFrame(newHost(), 'https://a.example/', true, 'Browser 1 of 4');
 
     supersede();
 
     expect(startedA!.isConnected).toBe(true);
     expect(startedB!.isConnected).toBe(false);
-    expect(pool.attachFrame(newHost(), 'https://b.example/', true)).not.toBe(startedB);
+    expect(pool.attachFrame(newHost(), 'https://b.example/', true, 'Browser 2 of 4')).not.toBe(
+      startedB,
+    );
   });
 
   it.each([
@@ -98,7 +101,7 @@ describe('frame pool', () => {
     for (const live of [false, true]) {
       if (live) allowLiveMoves();
       pool.prestartFrames([address]);
-      const frame = pool.attachFrame(newHost(), address, true);
+      const frame = pool.attachFrame(newHost(), address, true, 'Browser 1 of 1');
       expect(frame.getAttribute('src')).toBe(src);
       expect(frame.getAttribute('sandbox')).toBe(sandbox);
     }

@@ -1,0 +1,48 @@
+// axe-core in the app's page: the accessibility rules a screen breaks.
+import { createRequire } from 'node:module';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core');
+
+/**
+ * Text colours on the accent colour that the app's written design sets and
+ * that cannot meet the contrast rule (4.5:1); the README lists them. Colours
+ * as axe reports them.
+ */
+export const WRITTEN_CONTRAST_LIMITS = [
+  // "Launch": its label is written white (1.7:1).
+  { fgColor: '#ffffff', bgColor: '#3cd9eb' },
+  // The cache notice: the toolkit's default notice text, Paper's light
+  // inverseOnSurface, on the written accent (1.5:1).
+  { fgColor: '#f4eff4', bgColor: '#3cd9eb' },
+];
+
+function isWrittenLimit(data) {
+  return WRITTEN_CONTRAST_LIMITS.some(
+    (limit) => data?.fgColor === limit.fgColor && data?.bgColor === limit.bgColor,
+  );
+}
+
+/**
+ * The critical and serious violations on the page as it is now, apart from
+ * the written design's contrast limits. The panes' pages are other sites: axe
+ * looks at each frame element, not into it.
+ */
+export async function seriousViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), data: n.any[0]?.data ?? null })),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) =>
+      v.id === 'color-contrast'
+        ? { ...v, nodes: v.nodes.filter((n) => !isWrittenLimit(n.data)) }
+        : v,
+    )
+    .filter((v) => v.nodes.length > 0);
+}

@@ -1,0 +1,135 @@
+/**
+ * Keyboard focus and page structure on the web. A view is what its ref holds:
+ * a DOM element, or a scroll view that hands out its scrolling element.
+ * Screen readers on phones need none of this: there the toolkit's own
+ * accessibility props do the work, and the functions of the native file do nothing.
+ */
+
+const FOCUSABLE =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+type ScrollableView = { getScrollableNode(): unknown };
+
+function elementOf(view: unknown): HTMLElement | null {
+  if (typeof HTMLElement === 'undefined' || !view) return null;
+  if (view instanceof HTMLElement) return view;
+  const scrollable = view as Partial<ScrollableView>;
+  if (typeof scrollable.getScrollableNode === 'function') {
+    const node = scrollable.getScrollableNode();
+    return node instanceof HTMLElement ? node : null;
+  }
+  return null;
+}
+
+/** `props` on the web, nothing elsewhere: roles and names that only the browser's tree uses. */
+export function webOnly<P extends object>(props: P): P | undefined {
+  return props;
+}
+
+/** The element that has the keyboard focus, or null while nothing (the page itself) has it. */
+export function focusedView(): unknown {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active && active !== document.body ? active : null;
+}
+
+/** Whether `node` is `container` or inside it. */
+export function isWithin(container: unknown, node: unknown): boolean {
+  const element = elementOf(container);
+  return !!element && node instanceof Node && element.contains(node);
+}
+
+/**
+ * Focuses `view` if it takes focus, else the first control inside it. The
+ * page is not scrolled to it: the drawer is still sliding in when its first
+ * entry gets the focus.
+ */
+export function focusFirstIn(view: unknown): void {
+  const element = elementOf(view);
+  if (!element || !element.isConnected) return;
+  const target = element.matches(FOCUSABLE)
+    ? element
+    : element.querySelector<HTMLElement>(FOCUSABLE);
+  target?.focus({ preventScroll: true });
+}
+
+/** While `inert`, nothing in `view` takes focus, clicks or a screen reader's attention. */
+export function setInert(view: unknown, inert: boolean): void {
+  const element = elementOf(view);
+  if (element) element.inert = inert;
+}
+
+/** Gives the first heading in `view` its level; the toolkit's title says only that it is one. */
+export function setHeadingLevel(view: unknown, level: number): void {
+  const element = elementOf(view);
+  const heading = element?.matches('[role="heading"]')
+    ? element
+    : element?.querySelector('[role="heading"]');
+  heading?.setAttribute('aria-level', String(level));
+}
+
+// Only the newest listener hears Escape: the dialog above the open drawer closes first.
+const escapeHandlers: (() => void)[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const top = escapeHandlers[escapeHandlers.length - 1];
+  if (!top) return;
+  event.preventDefault();
+  top();
+}
+
+/** Runs `handler` on Escape until the returned function is called. */
+export function onEscapeKey(handler: () => void): () => void {
+  if (escapeHandlers.length === 0) document.addEventListener('keydown', onKeyDown);
+  escapeHandlers.push(handler);
+  return () => {
+    const index = escapeHandlers.lastIndexOf(handler);
+    if (index >= 0) escapeHandlers.splice(index, 1);
+    if (escapeHandlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+  };
+}
+
+/** Keeps Tab and Shift+Tab cycling through the controls of `view` until the returned function is called. */
+export function keepTabWithin(view: unknown): () => void {
+  const element = elementOf(view);
+  if (!element) return () => {};
+  const onTab = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const controls = Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) return;
+    const active = document.activeElement;
+    // From the layer itself (where the focus lands first) or from outside it, into it.
+    const entering = active === element || !element.contains(active);
+    if (event.shiftKey && (active === first || entering)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || entering)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onTab);
+  return () => document.removeEventListener('keydown', onTab);
+}
+
+/**
+ * Focuses a modal layer itself, where a screen reader reads its name. It is
+ * no control: focusable by script only, and without the browser's ring,
+ * which a control focused by script would show to a touch user too.
+ */
+export function focusLayer(view: unknown): void {
+  const element = elementOf(view);
+  if (!element?.isConnected) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.style.outline = 'none';
+  element.focus({ preventScroll: true });
+}
+
+/** Focuses `view` itself, if it is on the page. */
+export function focusView(view: unknown): void {
+  const element = elementOf(view);
+  if (element?.isConnected) element.focus({ preventScroll: true });
+}
