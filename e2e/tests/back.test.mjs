@@ -29,17 +29,18 @@ const answered = (page) =>
 describe('browser back button', () => {
   const session = suiteSession({ ads: NO_INTERSTITIAL });
 
-  it('skips entries a page added without a user gesture (what the other tests rely on)', async () => {
+  it('skips entries a page added without a user gesture (what the other tests rely on)', async (t) => {
     const app = await openWithBackButton(session);
+    t.after(() => app.close());
     assert.equal(await look(app.page, 'navigator.userActivation.hasBeenActive'), false);
     await look(app.page, `history.pushState({}, ''), history.length`);
     await app.back();
     await eventually(() => app.page.url().endsWith('/page/before.html'), 'the page before');
-    await app.close();
   });
 
-  it('asks after a tap inside a pane only, and a second back only closes the question', async () => {
+  it('asks after a tap inside a pane only, and a second back only closes the question', async (t) => {
     const app = await openWithBackButton(session);
+    t.after(() => app.close());
     const { page } = app;
     const appUrl = page.url();
     assert.equal(await look(page, 'navigator.userActivation.hasBeenActive'), false);
@@ -63,11 +64,11 @@ describe('browser back button', () => {
     assert.equal(await look(page, `document.querySelectorAll('${PANES}').length`), 4);
     assert.equal(session.fixtures.count('/start.html'), 4);
     assert.deepEqual(app.pageErrors, []);
-    await app.close();
   });
 
-  it('keeps a pane of the grid on the page it followed: back asks, "No" keeps it, "Yes" leaves after a screen change', async () => {
+  it('keeps a pane of the grid on the page it followed: back asks, "No" keeps it, "Yes" leaves after a screen change', async (t) => {
     const app = await openWithBackButton(session);
+    t.after(() => app.close());
     const { page } = app;
     const linking = `${FIXTURE_ORIGIN}/linking.html`;
     await launchWith(page, [linking, ...Array(7).fill(`${FIXTURE_ORIGIN}/page/other.html`)]);
@@ -104,6 +105,5 @@ describe('browser back button', () => {
     // Past every entry of the app's, the panes' among them, to the page before it.
     await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
     assert.deepEqual(app.pageErrors, []);
-    await app.close();
   });
 });
