@@ -1,0 +1,208 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web back press against a small model of a Chromium tab's history: one
+// list of entries for the app and its panes (frames), each entry the app's
+// state and every pane's page; a pane's navigation adds an entry that keeps
+// the app's state; a step between entries with another app state is a
+// `popstate`, one that changes a pane's page is a `load` of its frame; at
+// most 50 entries, the oldest dropped first. What the browser lets count (the
+// user-activation rule) is left to the browser tests.
+
+type Entry = { state: unknown; pages: string[] };
+
+const CAP = 50;
+const PANES = 4;
+
+class Tab {
+  entries: Entry[];
+  index = 1;
+  frames: HTMLIFrameElement[] = [];
+  active = false;
+
+  constructor() {
+    const start = Array<string>(PANES).fill('start');
+    this.entries = [
+      { state: 'page before', pages: [] },
+      { state: null, pages: start },
+    ];
+    for (let i = 0; i < PANES; i += 1)
+      this.frames.push(document.body.appendChild(document.createElement('iframe')));
+  }
+
+  /** Whether the page before the app is shown: the app was left. */
+  get left(): boolean {
+    return this.entries[this.index]!.pages.length === 0;
+  }
+
+  get pages(): string[] {
+    return this.entries[this.index]!.pages;
+  }
+
+  private add(entry: Entry): void {
+    this.entries.splice(this.index + 1, Infinity, entry);
+    this.index += 1;
+    while (this.entries.length > CAP) {
+      this.entries.shift();
+      this.index -= 1;
+    }
+  }
+
+  readonly history = {
+    tab: this as Tab,
+    get length() {
+      return this.tab.entries.length;
+    },
+    get state() {
+      return this.tab.entries[this.tab.index]!.state;
+    },
+    pushState(state: unknown) {
+      this.tab.add({ state: JSON.parse(JSON.stringify(state)), pages: [...this.tab.pages] });
+    },
+    go(delta: number) {
+      const target = this.tab.index + delta;
+      if (target < 0 || target >= this.tab.entries.length) return;
+      setTimeout(() => this.tab.traverse(target), 0);
+    },
+    back() {
+      this.go(-1);
+    },
+  };
+
+  readonly navigation = {
+    tab: this as Tab,
+    get canGoForward() {
+      const { entries, index } = this.tab;
+      return entries.slice(index + 1).some((e) => e.state !== entries[index]!.state);
+    },
+  };
+
+  traverse(target: number): void {
+    const from = this.entries[this.index]!;
+    const to = this.entries[target]!;
+    this.index = target;
+    if (this.left) return;
+    if (to.state !== from.state)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+    to.pages.forEach((page, i) => {
+      if (page !== from.pages[i]) this.frames[i]!.dispatchEvent(new Event('load'));
+    });
+  }
+
+  /** Pane `i` follows a link, with the tap's activation while it loads. */
+  followLink(i: number, page: string): void {
+    this.active = true;
+    const pages = [...this.pages];
+    pages[i] = page;
+    this.add({ state: this.entries[this.index]!.state, pages });
+    this.frames[i]!.dispatchEvent(new Event('load'));
+    this.active = false;
+  }
+
+  /** A pane moves on by itself: no activation. */
+  paneMovesOn(i: number, page: string): void {
+    const pages = [...this.pages];
+    pages[i] = page;
+    this.add({ state: this.entries[this.index]!.state, pages });
+    this.frames[i]!.dispatchEvent(new Event('load'));
+  }
+
+  /** A tap in the app's own window. */
+  tap(): void {
+    this.active = true;
+    window.dispatchEvent(new Event('pointerdown'));
+    this.active = false;
+  }
+
+  back(): void {
+    this.history.back();
+    jest.advanceTimersByTime(1);
+  }
+}
+
+let tab: Tab;
+let backPress: typeof import('../backPress.web');
+const removers: (() => void)[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  tab = new Tab();
+  const current = tab;
+  Object.defineProperty(window, 'history', { configurable: true, get: () => current.history });
+  Object.defineProperty(window, 'navigation', { configurable: true, value: current.navigation });
+  Object.defineProperty(navigator, 'userActivation', {
+    configurable: true,
+    get: () => ({ isActive: current.active, hasBeenActive: true }),
+  });
+  // Each test loads the module afresh; the listeners of the one before must go.
+  for (const target of [window, document] as EventTarget[]) {
+    const add = target.addEventListener;
+    target.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
+      removers.push(() => target.removeEventListener(...args));
+      add.apply(target, args);
+    };
+    removers.push(() => (target.addEventListener = add));
+  }
+  jest.isolateModules(() => {
+    backPress = require('../backPress.web');
+  });
+});
+
+afterEach(() => {
+  for (const remove of removers.splice(0)) remove();
+  document.body.replaceChildren();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+test('a pane that moves on while the question shows stays on its page through the next two backs', () => {
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+
+  // Its new entry takes the place of the guards ahead, at the same length.
+  tab.paneMovesOn(2, 'moved on');
+  tab.tap(); // "No"
+  tab.back();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(3);
+  expect(tab.pages).toEqual(['start', 'start', 'moved on', 'start']);
+});
+
+test('"Yes" goes back past every entry of the app and its panes to the page before', () => {
+  backPress.interceptBackPress(() => {});
+  tab.tap();
+  for (let n = 0; n < 15; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  expect(tab.history.length).toBe(49);
+
+  tab.back();
+  tab.tap(); // "Yes"
+  backPress.leaveApp();
+  jest.advanceTimersByTime(1);
+  expect(tab.left).toBe(true);
+  expect(tab.index).toBe(0);
+});
+
+test('at the cap of the tab a followed link still keeps its pane, and with no page before the app left "Yes" stays', () => {
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  for (let n = 0; n < 20; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  expect(tab.history.length).toBe(CAP);
+  const pages = [...tab.pages];
+
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  expect(tab.pages).toEqual(pages);
+
+  tab.tap();
+  backPress.leaveApp();
+  jest.advanceTimersByTime(1);
+  expect(tab.left).toBe(false);
+  // The app still answers the back.
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.pages).toEqual(pages);
+});
