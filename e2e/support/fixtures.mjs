@@ -57,6 +57,14 @@ export function startFixtures() {
       res.end(body);
     };
     if (url.pathname === '/start.html') return html(page('Start page'));
+    // A page that is one big link, for following a link inside a pane.
+    if (url.pathname === '/linking.html')
+      return html(
+        page(
+          'Linking page',
+          '<a href="/page/linked.html" style="display:block;height:90vh">Follow the link</a>',
+        ),
+      );
     const named = url.pathname.match(/^\/page\/([\w-]+)\.html$/);
     if (named) return html(page(`Page ${named[1]}`));
     const hostile = url.pathname.match(/^\/hostile\/([\w-]+)\.html$/);

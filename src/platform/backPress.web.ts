@@ -1,94 +1,228 @@
 import type { BackPressModule } from './types';
 
 /**
- * The browser's back action is the web's back press. While some screen
- * intercepts it, a guard entry sits on top of the app's own history entry:
- * going back pops the guard (a `popstate` the app answers) instead of leaving.
+ * The browser's back action is the web's back press. The panes are frames,
+ * and frames share the tab's history: a page followed in a pane adds an entry
+ * there, and the browser's back would step that pane back. So the app keeps
+ * entries of its own (guards) on top of the tab's history: a back onto a guard
+ * moves no pane and reaches the app as a `popstate`, which it answers.
  *
- * Browsers skip history entries that a page pushed without a user gesture, so
- * the guard goes in on a pointer-down (capture phase) unless the page has
- * already been interacted with.
+ * Browsers skip, on the back button, the entries of a page that added one
+ * without a user gesture, and Chromium then skips all of that page's entries
+ * until the user acts on it again. So a guard goes in only while the window
+ * has transient user activation. A tap inside a pane is never an event here,
+ * but it activates this window too: a first tap moves the focus into the
+ * frame (`blur` here), and later ones show in `userActivation`, looked at on
+ * a short poll.
  */
 
 const GUARD = 'torvaneBackGuard';
+/** Tells this document's guards from those of an earlier load of the app in the same entries. */
+const DOCUMENT = Math.random();
+/**
+ * Back presses in a row the app answers with no tap in between: one that
+ * asks, one that closes the question again.
+ */
+const DEPTH = 2;
+/** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
+const MAX_ENTRIES = 50;
+/** Well inside the 5 seconds a tap's activation lasts. */
+const POLL_MS = 500;
+
+type Step = 'app' | 'guard' | 'pane';
+
+/**
+ * The tab's history from the app's own entry on, as this page can tell it:
+ * the app's entry, guards, and the entries panes added. A back off a guard
+ * moves no pane; one off a pane's entry steps that pane back.
+ */
+const steps: Step[] = ['app'];
+let position = 0;
+/** Entries before the app's own. */
+let before = 0;
+/** `history.length` as last accounted for. */
+let knownLength = 0;
+/** Steps the tab has let go of at the front since this page was loaded. */
+let dropped = 0;
 
 const handlers: (() => void)[] = [];
-let armed = false;
 let leaving = false;
-let ownPops = 0;
 let listening = false;
+let poll: ReturnType<typeof setInterval> | null = null;
+const loadedFrames = new WeakSet<EventTarget>();
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && GUARD in state;
+type GuardState = { [GUARD]: number; document: number };
+
+/** The step of the app's own entry that `state` belongs to (a pane's entries share it). */
+function stepOfState(state: unknown): number {
+  const guard = state as Partial<GuardState> | null;
+  if (typeof guard?.[GUARD] !== 'number' || guard.document !== DOCUMENT) return 0;
+  const index = guard[GUARD] - dropped;
+  return index > 0 && steps[index] === 'guard' ? index : 0;
 }
 
-function arm(): void {
-  if (armed || leaving || handlers.length === 0) return;
-  // Our own step back off a guard is still under way: a guard pushed now
-  // would be the entry that step leaves, and the next step back would leave
-  // the app. Put it back once the step has landed.
-  if (ownPops > 0) return;
-  window.history.pushState({ [GUARD]: true }, '');
-  armed = true;
+function ownStepOf(index: number): number {
+  let step = index;
+  while (step > 0 && steps[step] === 'pane') step -= 1;
+  return step;
+}
+
+/** Back presses from here that move no pane. */
+function guardsBelow(): number {
+  let count = 0;
+  for (let step = position; step > 0 && steps[step] === 'guard'; step -= 1) count += 1;
+  return count;
+}
+
+/** A new entry after the current one, which drops those ahead of it. */
+function append(step: Step): void {
+  steps.length = position + 1;
+  steps.push(step);
+  position += 1;
+  // At the cap the tab let go of its oldest entries instead of growing.
+  for (let excess = before + position + 1 - history.length; excess > 0; excess -= 1) {
+    if (before > 0) {
+      before -= 1;
+    } else {
+      steps.shift();
+      position -= 1;
+      dropped += 1;
+    }
+  }
+  knownLength = history.length;
+}
+
+/** Takes note of the entries panes have added since the last look. */
+function notePaneNavigation(frameLoadedAgain = false): void {
+  const length = history.length;
+  const atEnd = position === steps.length - 1;
+  const navigation = (window as { navigation?: { canGoForward: boolean } }).navigation;
+  const added =
+    length !== knownLength ||
+    // Back on a guard with guards ahead: a pane's new entry replaces them, at
+    // the same length; only the app's own forward entries show it.
+    (!atEnd && steps.slice(position + 1).includes('guard') && navigation?.canGoForward === false) ||
+    // At the cap a new entry pushes the oldest out, at the same length.
+    (frameLoadedAgain && atEnd && length >= MAX_ENTRIES);
+  if (!added) return;
+  // Each new entry drops those ahead of the current one, so the tab now ends
+  // with them; at the cap, with one.
+  const count = Math.max(1, length - (before + position + 1));
+  for (let n = 0; n < count; n += 1) append('pane');
+}
+
+/** Puts guards back on top, while the user's gesture lets them count. */
+function topUp(gesture: boolean): void {
+  if (leaving) return;
+  const activation = navigator.userActivation;
+  if (!(activation ? activation.isActive : gesture)) return;
+  notePaneNavigation();
+  while (guardsBelow() < DEPTH) {
+    const state: GuardState = { [GUARD]: position + 1 + dropped, document: DOCUMENT };
+    history.pushState(state, '');
+    append('guard');
+  }
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ownPops > 0) {
-    ownPops -= 1;
-    arm();
+  notePaneNavigation();
+  const own = stepOfState(event.state);
+  const current = ownStepOf(position);
+  // The same entry of the app's (a pane's step, not ours): nothing to tell.
+  if (own === current) return;
+  const back = own < current;
+  if (back) {
+    // Onto the last of the entries that share that state, below where we were.
+    let step = own;
+    while (step + 1 < position && steps[step + 1] === 'pane') step += 1;
+    position = step;
+  } else {
+    position = own;
+  }
+  if (leaving) {
+    // Not out yet: something was left out of the count.
+    if (back) history.go(-(position + 1));
     return;
   }
-  if (isGuard(event.state)) {
-    // Forward again onto a guard left behind.
-    armed = true;
-    return;
+  if (back) {
+    const top = handlers[handlers.length - 1];
+    // No screen intercepts (the URL entry screen): the back action leaves.
+    if (top) top();
+    else leaveApp();
   }
-  if (!armed || leaving) return;
-  armed = false;
-  const top = handlers[handlers.length - 1];
-  if (!top) return;
-  // Hold the back action again at once, so that a second press while the
-  // screen asks is answered by the screen, not by the browser.
-  arm();
-  top();
+  topUp(false);
+}
+
+function onFrameLoad(event: Event): void {
+  if (!(event.target instanceof HTMLIFrameElement)) return;
+  const again = loadedFrames.has(event.target);
+  loadedFrames.add(event.target);
+  notePaneNavigation(again);
+  topUp(false);
+}
+
+function onGesture(): void {
+  topUp(true);
+}
+
+/** The focus went into a pane: a tap there, which activated this window too. */
+function onBlur(): void {
+  topUp(document.activeElement instanceof HTMLIFrameElement);
 }
 
 function listen(): void {
   if (listening) return;
   listening = true;
+  // A page loaded afresh is the newest entry of its tab.
+  before = history.length - 1;
+  knownLength = history.length;
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('pointerdown', arm, { capture: true });
+  for (const type of ['pointerdown', 'pointerup', 'keydown'])
+    window.addEventListener(type, onGesture, { capture: true });
+  window.addEventListener('blur', onBlur);
+  // A frame's load does not reach the window; it passes the document on its way.
+  document.addEventListener('load', onFrameLoad, { capture: true });
   // Coming forward again into a page kept in memory after leaving it.
   window.addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     leaving = false;
-    armed = isGuard(window.history.state);
+    position = stepOfState(history.state);
+    knownLength = history.length;
   });
+}
+
+function pollWhileIntercepting(): void {
+  if (handlers.length > 0 && !poll) {
+    poll = setInterval(() => {
+      notePaneNavigation();
+      topUp(false);
+    }, POLL_MS);
+  } else if (handlers.length === 0 && poll) {
+    clearInterval(poll);
+    poll = null;
+  }
 }
 
 /** Runs `onPress` on every browser back action until the returned function is called. */
 export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPress) => {
-  handlers.push(onPress);
   listen();
-  if (navigator.userActivation?.hasBeenActive) arm();
+  handlers.push(onPress);
+  pollWhileIntercepting();
+  topUp(false);
   return () => {
     const index = handlers.lastIndexOf(onPress);
     if (index >= 0) handlers.splice(index, 1);
-    // A screen that takes over in the same step keeps the guard.
-    setTimeout(() => {
-      if (handlers.length > 0 || !armed || leaving) return;
-      armed = false;
-      ownPops += 1;
-      window.history.back();
-    }, 0);
+    pollWhileIntercepting();
   };
 };
 
-/** Goes back past the app's own history entry, which leaves the app. */
+/**
+ * Goes back past all of the app's entries to the page before it, which leaves
+ * the app. With no page before it in the tab there is nowhere to go.
+ */
 export const leaveApp: BackPressModule['leaveApp'] = () => {
-  if (leaving) return;
+  listen();
+  if (leaving || before === 0) return;
   leaving = true;
-  const steps = armed ? 2 : 1;
-  armed = false;
-  window.history.go(-steps);
+  history.go(-(position + 1));
 };

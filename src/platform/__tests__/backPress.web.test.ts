@@ -1,127 +1,208 @@
-// The browser's history as jsdom keeps it: `back()` and `go()` land in later
-// tasks and fire `popstate`, as a browser's do; the timers are driven by hand.
-let backPress: typeof import('@/platform/backPress.web');
-let onPress: jest.Mock;
+/**
+ * @jest-environment jsdom
+ */
+// The web back press against a small model of a Chromium tab's history: one
+// list of entries for the app and its panes (frames), each entry the app's
+// state and every pane's page; a pane's navigation adds an entry that keeps
+// the app's state; a step between entries with another app state is a
+// `popstate`, one that changes a pane's page is a `load` of its frame; at
+// most 50 entries, the oldest dropped first. What the browser lets count (the
+// user-activation rule) is left to the browser tests.
 
-// Each case loads the module afresh; the listeners it put on the window go with it.
-let listeners: Parameters<typeof window.addEventListener>[] = [];
+type Entry = { state: unknown; pages: string[] };
 
-// jsdom keeps one history for the whole file: each case's entries carry its number.
-let caseNumber = 0;
+const CAP = 50;
+const PANES = 4;
 
-/** Where the history stands: the case's own entries, an earlier case's, or the app's guard. */
-function standingOn(): 'page before' | 'app' | 'earlier case' | 'guard' {
-  const state = history.state as { before?: number; app?: number } | null;
-  if (state?.before === caseNumber) return 'page before';
-  if (state?.app === caseNumber) return 'app';
-  return state?.before || state?.app ? 'earlier case' : 'guard';
+class Tab {
+  entries: Entry[];
+  index = 1;
+  frames: HTMLIFrameElement[] = [];
+  active = false;
+
+  constructor() {
+    const start = Array<string>(PANES).fill('start');
+    this.entries = [
+      { state: 'page before', pages: [] },
+      { state: null, pages: start },
+    ];
+    for (let i = 0; i < PANES; i += 1)
+      this.frames.push(document.body.appendChild(document.createElement('iframe')));
+  }
+
+  /** Whether the page before the app is shown: the app was left. */
+  get left(): boolean {
+    return this.entries[this.index]!.pages.length === 0;
+  }
+
+  get pages(): string[] {
+    return this.entries[this.index]!.pages;
+  }
+
+  private add(entry: Entry): void {
+    this.entries.splice(this.index + 1, Infinity, entry);
+    this.index += 1;
+    while (this.entries.length > CAP) {
+      this.entries.shift();
+      this.index -= 1;
+    }
+  }
+
+  readonly history = {
+    tab: this as Tab,
+    get length() {
+      return this.tab.entries.length;
+    },
+    get state() {
+      return this.tab.entries[this.tab.index]!.state;
+    },
+    pushState(state: unknown) {
+      this.tab.add({ state: JSON.parse(JSON.stringify(state)), pages: [...this.tab.pages] });
+    },
+    go(delta: number) {
+      const target = this.tab.index + delta;
+      if (target < 0 || target >= this.tab.entries.length) return;
+      setTimeout(() => this.tab.traverse(target), 0);
+    },
+    back() {
+      this.go(-1);
+    },
+  };
+
+  readonly navigation = {
+    tab: this as Tab,
+    get canGoForward() {
+      const { entries, index } = this.tab;
+      return entries.slice(index + 1).some((e) => e.state !== entries[index]!.state);
+    },
+  };
+
+  traverse(target: number): void {
+    const from = this.entries[this.index]!;
+    const to = this.entries[target]!;
+    this.index = target;
+    if (this.left) return;
+    if (to.state !== from.state)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+    to.pages.forEach((page, i) => {
+      if (page !== from.pages[i]) this.frames[i]!.dispatchEvent(new Event('load'));
+    });
+  }
+
+  /** Pane `i` follows a link, with the tap's activation while it loads. */
+  followLink(i: number, page: string): void {
+    this.active = true;
+    const pages = [...this.pages];
+    pages[i] = page;
+    this.add({ state: this.entries[this.index]!.state, pages });
+    this.frames[i]!.dispatchEvent(new Event('load'));
+    this.active = false;
+  }
+
+  /** A pane moves on by itself: no activation. */
+  paneMovesOn(i: number, page: string): void {
+    const pages = [...this.pages];
+    pages[i] = page;
+    this.add({ state: this.entries[this.index]!.state, pages });
+    this.frames[i]!.dispatchEvent(new Event('load'));
+  }
+
+  /** A tap in the app's own window. */
+  tap(): void {
+    this.active = true;
+    window.dispatchEvent(new Event('pointerdown'));
+    this.active = false;
+  }
+
+  back(): void {
+    this.history.back();
+    jest.advanceTimersByTime(1);
+  }
 }
 
-function touch(target: EventTarget = document.body): void {
-  target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-}
-
-function pressBack(): void {
-  history.back();
-  jest.runAllTimers();
-}
+let tab: Tab;
+let backPress: typeof import('../backPress.web');
+const removers: (() => void)[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  const add = window.addEventListener.bind(window);
-  jest.spyOn(window, 'addEventListener').mockImplementation((...args) => {
-    listeners.push(args);
-    add(...args);
+  tab = new Tab();
+  const current = tab;
+  Object.defineProperty(window, 'history', { configurable: true, get: () => current.history });
+  Object.defineProperty(window, 'navigation', { configurable: true, value: current.navigation });
+  Object.defineProperty(navigator, 'userActivation', {
+    configurable: true,
+    get: () => ({ isActive: current.active, hasBeenActive: true }),
   });
+  // Each test loads the module afresh; the listeners of the one before must go.
+  for (const target of [window, document] as EventTarget[]) {
+    const add = target.addEventListener;
+    target.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
+      removers.push(() => target.removeEventListener(...args));
+      add.apply(target, args);
+    };
+    removers.push(() => (target.addEventListener = add));
+  }
   jest.isolateModules(() => {
-    backPress = require('@/platform/backPress.web');
+    backPress = require('../backPress.web');
   });
-  onPress = jest.fn();
-  // Every case opens the app from another page, on an entry of its own.
-  caseNumber += 1;
-  history.pushState({ before: caseNumber }, '');
-  history.pushState({ app: caseNumber }, '');
 });
 
 afterEach(() => {
-  for (const args of listeners) window.removeEventListener(...args);
-  listeners = [];
-  jest.restoreAllMocks();
+  for (const remove of removers.splice(0)) remove();
+  document.body.replaceChildren();
+  jest.clearAllTimers();
   jest.useRealTimers();
 });
 
-describe('web back guard', () => {
-  it('goes in on the first pointer-down, seen in the capture phase, and only once', () => {
-    backPress.interceptBackPress(onPress);
-    const length = history.length;
-    // No gesture yet: the browser would skip a guard pushed now.
-    expect(standingOn()).toBe('app');
+test('a pane that moves on while the question shows stays on its page through the next two backs', () => {
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
 
-    // A control that keeps its pointer-down to itself still arms the guard.
-    const button = document.createElement('button');
-    button.addEventListener('pointerdown', (event) => event.stopPropagation());
-    document.body.appendChild(button);
-    touch(button);
-    expect(standingOn()).toBe('guard');
-    touch();
-    expect(history.length).toBe(length + 1);
-  });
+  // Its new entry takes the place of the guards ahead, at the same length.
+  tab.paneMovesOn(2, 'moved on');
+  tab.tap(); // "No"
+  tab.back();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(3);
+  expect(tab.pages).toEqual(['start', 'start', 'moved on', 'start']);
+});
 
-  it('answers every back press with the screen and puts the guard back each time', () => {
-    backPress.interceptBackPress(onPress);
-    touch();
-    pressBack();
-    pressBack();
-    expect(onPress).toHaveBeenCalledTimes(2);
-    expect(standingOn()).toBe('guard');
-  });
+test('"Yes" goes back past every entry of the app and its panes to the page before', () => {
+  backPress.interceptBackPress(() => {});
+  tab.tap();
+  for (let n = 0; n < 15; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  expect(tab.history.length).toBe(49);
 
-  it.each([
-    ['steps back off the guard when the screen lets go', false, 'app', 1],
-    // A guard put back now, with no gesture, is one the browser would skip.
-    ['keeps the guard when another screen takes over in the same step', true, 'guard', 0],
-  ])('%s', (_, takeOver, landed, moves) => {
-    const release = backPress.interceptBackPress(onPress);
-    touch();
-    const popstate = jest.fn();
-    window.addEventListener('popstate', popstate);
-    release();
-    const next = jest.fn();
-    if (takeOver) backPress.interceptBackPress(next);
-    jest.runAllTimers();
-    expect(standingOn()).toBe(landed);
-    expect(popstate).toHaveBeenCalledTimes(moves);
-    pressBack();
-    expect(next).toHaveBeenCalledTimes(takeOver ? 1 : 0);
-    expect(onPress).not.toHaveBeenCalled();
-  });
+  tab.back();
+  tab.tap(); // "Yes"
+  backPress.leaveApp();
+  jest.advanceTimersByTime(1);
+  expect(tab.left).toBe(true);
+  expect(tab.index).toBe(0);
+});
 
-  it('waits for its own step back to land before it guards again', () => {
-    const release = backPress.interceptBackPress(onPress);
-    touch();
-    release();
-    // The release's step back is under way when the next screen asks and is touched.
-    jest.runOnlyPendingTimers();
-    const next = jest.fn();
-    backPress.interceptBackPress(next);
-    touch();
-    jest.runAllTimers();
+test('at the cap of the tab a followed link still keeps its pane, and with no page before the app left "Yes" stays', () => {
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  for (let n = 0; n < 20; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  expect(tab.history.length).toBe(CAP);
+  const pages = [...tab.pages];
 
-    expect(standingOn()).toBe('guard');
-    pressBack();
-    expect(next).toHaveBeenCalledTimes(1);
-    expect(standingOn()).toBe('guard');
-  });
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  expect(tab.pages).toEqual(pages);
 
-  it.each([
-    ['with the guard in', true],
-    ['before any guard went in', false],
-  ])("leaving goes back past the app's own entry %s", (_, guarded) => {
-    backPress.interceptBackPress(onPress);
-    if (guarded) touch();
-    backPress.leaveApp();
-    jest.runAllTimers();
-    expect(standingOn()).toBe('page before');
-    expect(onPress).not.toHaveBeenCalled();
-  });
+  tab.tap();
+  backPress.leaveApp();
+  jest.advanceTimersByTime(1);
+  expect(tab.left).toBe(false);
+  // The app still answers the back.
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.pages).toEqual(pages);
 });
