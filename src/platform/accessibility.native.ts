@@ -1,3 +1,5 @@
+import type { AccessibilityModule } from './types';
+
 /**
  * Keyboard focus and page structure are the web's (accessibility.web.ts). On
  * a phone the screen reader moves by itself, the toolkit's props hide what is
@@ -5,32 +7,35 @@
  */
 
 /** `props` on the web, nothing here. */
-export function webOnly<P extends object>(_props: P): P | undefined {
+export const webOnly: AccessibilityModule['webOnly'] = <P extends object>(_props: P) => {
   return undefined;
-}
+};
 
-export function focusedView(): unknown {
+export const focusedView: AccessibilityModule['focusedView'] = () => {
   return null;
-}
+};
 
-export function isWithin(_container: unknown, _node: unknown): boolean {
+export const isWithin: AccessibilityModule['isWithin'] = (_container: unknown, _node: unknown) => {
   return false;
-}
+};
 
-export function focusFirstIn(_view: unknown): void {}
+export const focusFirstIn: AccessibilityModule['focusFirstIn'] = (_view: unknown) => {};
 
-export function setInert(_view: unknown, _inert: boolean): void {}
+export const setInert: AccessibilityModule['setInert'] = (_view: unknown, _inert: boolean) => {};
 
-export function setHeadingLevel(_view: unknown, _level: number): void {}
+export const setHeadingLevel: AccessibilityModule['setHeadingLevel'] = (
+  _view: unknown,
+  _level: number,
+) => {};
 
-export function onEscapeKey(_handler: () => void): () => void {
+export const onEscapeKey: AccessibilityModule['onEscapeKey'] = (_handler: () => void) => {
   return () => {};
-}
+};
 
-export function keepTabWithin(_view: unknown): () => void {
+export const keepTabWithin: AccessibilityModule['keepTabWithin'] = (_view: unknown) => {
   return () => {};
-}
+};
 
-export function focusLayer(_view: unknown): void {}
+export const focusLayer: AccessibilityModule['focusLayer'] = (_view: unknown) => {};
 
-export function focusView(_view: unknown): void {}
+export const focusView: AccessibilityModule['focusView'] = (_view: unknown) => {};

@@ -1,3 +1,5 @@
+import type { AccessibilityModule } from './types';
+
 /**
  * Keyboard focus and page structure on the web. A view is what its ref holds:
  * a DOM element, or a scroll view that hands out its scrolling element.
@@ -22,51 +24,54 @@ function elementOf(view: unknown): HTMLElement | null {
 }
 
 /** `props` on the web, nothing elsewhere: roles and names that only the browser's tree uses. */
-export function webOnly<P extends object>(props: P): P | undefined {
+export const webOnly: AccessibilityModule['webOnly'] = <P extends object>(props: P) => {
   return props;
-}
+};
 
 /** The element that has the keyboard focus, or null while nothing (the page itself) has it. */
-export function focusedView(): unknown {
+export const focusedView: AccessibilityModule['focusedView'] = () => {
   if (typeof document === 'undefined') return null;
   const active = document.activeElement;
   return active && active !== document.body ? active : null;
-}
+};
 
 /** Whether `node` is `container` or inside it. */
-export function isWithin(container: unknown, node: unknown): boolean {
+export const isWithin: AccessibilityModule['isWithin'] = (container: unknown, node: unknown) => {
   const element = elementOf(container);
   return !!element && node instanceof Node && element.contains(node);
-}
+};
 
 /**
  * Focuses `view` if it takes focus, else the first control inside it. The
  * page is not scrolled to it: the drawer is still sliding in when its first
  * entry gets the focus.
  */
-export function focusFirstIn(view: unknown): void {
+export const focusFirstIn: AccessibilityModule['focusFirstIn'] = (view: unknown) => {
   const element = elementOf(view);
   if (!element || !element.isConnected) return;
   const target = element.matches(FOCUSABLE)
     ? element
     : element.querySelector<HTMLElement>(FOCUSABLE);
   target?.focus({ preventScroll: true });
-}
+};
 
 /** While `inert`, nothing in `view` takes focus, clicks or a screen reader's attention. */
-export function setInert(view: unknown, inert: boolean): void {
+export const setInert: AccessibilityModule['setInert'] = (view: unknown, inert: boolean) => {
   const element = elementOf(view);
   if (element) element.inert = inert;
-}
+};
 
 /** Gives the first heading in `view` its level; the toolkit's title says only that it is one. */
-export function setHeadingLevel(view: unknown, level: number): void {
+export const setHeadingLevel: AccessibilityModule['setHeadingLevel'] = (
+  view: unknown,
+  level: number,
+) => {
   const element = elementOf(view);
   const heading = element?.matches('[role="heading"]')
     ? element
     : element?.querySelector('[role="heading"]');
   heading?.setAttribute('aria-level', String(level));
-}
+};
 
 // Only the newest listener hears Escape: the dialog above the open drawer closes first.
 const escapeHandlers: (() => void)[] = [];
@@ -80,7 +85,7 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /** Runs `handler` on Escape until the returned function is called. */
-export function onEscapeKey(handler: () => void): () => void {
+export const onEscapeKey: AccessibilityModule['onEscapeKey'] = (handler: () => void) => {
   if (escapeHandlers.length === 0) document.addEventListener('keydown', onKeyDown);
   escapeHandlers.push(handler);
   return () => {
@@ -88,10 +93,10 @@ export function onEscapeKey(handler: () => void): () => void {
     if (index >= 0) escapeHandlers.splice(index, 1);
     if (escapeHandlers.length === 0) document.removeEventListener('keydown', onKeyDown);
   };
-}
+};
 
 /** Keeps Tab and Shift+Tab cycling through the controls of `view` until the returned function is called. */
-export function keepTabWithin(view: unknown): () => void {
+export const keepTabWithin: AccessibilityModule['keepTabWithin'] = (view: unknown) => {
   const element = elementOf(view);
   if (!element) return () => {};
   const onTab = (event: KeyboardEvent) => {
@@ -113,23 +118,23 @@ export function keepTabWithin(view: unknown): () => void {
   };
   document.addEventListener('keydown', onTab);
   return () => document.removeEventListener('keydown', onTab);
-}
+};
 
 /**
  * Focuses a modal layer itself, where a screen reader reads its name. It is
  * no control: focusable by script only, and without the browser's ring,
  * which a control focused by script would show to a touch user too.
  */
-export function focusLayer(view: unknown): void {
+export const focusLayer: AccessibilityModule['focusLayer'] = (view: unknown) => {
   const element = elementOf(view);
   if (!element?.isConnected) return;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.style.outline = 'none';
   element.focus({ preventScroll: true });
-}
+};
 
 /** Focuses `view` itself, if it is on the page. */
-export function focusView(view: unknown): void {
+export const focusView: AccessibilityModule['focusView'] = (view: unknown) => {
   const element = elementOf(view);
   if (element?.isConnected) element.focus({ preventScroll: true });
-}
+};

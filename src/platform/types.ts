@@ -52,3 +52,17 @@ export type AdsModule = {
   /** Mounted once, at the root: where a platform that needs it draws its interstitials. */
   AdsOverlayHost: FunctionComponent;
 };
+
+/** Focus, inertness and keyboard handling for assistive technology; done by the browser on the web only. */
+export type AccessibilityModule = {
+  webOnly: <P extends object>(props: P) => P | undefined;
+  focusedView: () => unknown;
+  isWithin: (container: unknown, node: unknown) => boolean;
+  focusFirstIn: (view: unknown) => void;
+  setInert: (view: unknown, inert: boolean) => void;
+  setHeadingLevel: (view: unknown, level: number) => void;
+  onEscapeKey: (handler: () => void) => () => void;
+  keepTabWithin: (view: unknown) => () => void;
+  focusLayer: (view: unknown) => void;
+  focusView: (view: unknown) => void;
+};
