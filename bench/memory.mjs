@@ -1,0 +1,59 @@
+// The memory of all of Chromium's processes: the browser, its helpers and
+// every renderer, each page's frames on other sites included.
+import { readdirSync, readFileSync } from 'node:fs';
+
+/** Every process below `root` (this node process: Chromium is its child), from /proc. */
+function descendants(root) {
+  const children = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // The command may hold spaces and brackets: the parent's id follows its last ')'.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(name));
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  const found = [];
+  const queue = [root];
+  while (queue.length) {
+    for (const child of children.get(queue.shift()) ?? []) {
+      found.push(child);
+      queue.push(child);
+    }
+  }
+  return found;
+}
+
+/** A process's proportional set size in bytes: its own pages, plus its share of those it shares. */
+function pss(pid) {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    return Number(rollup.match(/^Pss:\s+(\d+) kB/m)?.[1] ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** Runs a garbage collection in the page's process and in that of each frame on another site. */
+export async function collectGarbage(page) {
+  for (const frame of page.frames()) {
+    let cdp;
+    try {
+      cdp = await page.context().newCDPSession(frame === page.mainFrame() ? page : frame);
+    } catch {
+      continue; // a frame in the page's own process: collected with it
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+  }
+}
+
+/** The sum of the proportional set sizes of all processes this one started, and their number. */
+export function processTreeMemory() {
+  const pids = descendants(process.pid);
+  return { bytes: pids.reduce((sum, pid) => sum + pss(pid), 0), processes: pids.length };
+}
