@@ -52,8 +52,12 @@ export async function collectGarbage(page) {
   }
 }
 
-/** The sum of the proportional set sizes of all processes this one started, and their number. */
-export function processTreeMemory() {
-  const pids = descendants(process.pid);
-  return { bytes: pids.reduce((sum, pid) => sum + pss(pid), 0), processes: pids.length };
+/** The processes this one has started, and theirs: Chromium's, while a benchmark runs. */
+export function startedProcesses() {
+  return descendants(process.pid);
+}
+
+/** The sum of the proportional set sizes of `pids`. */
+export function memoryOf(pids) {
+  return pids.reduce((sum, pid) => sum + pss(pid), 0);
 }

@@ -15,7 +15,7 @@ const { fillFields, flipDrawer, launchButton } = await import('../e2e/support/ap
 const { exportWeb } = await import('../scripts/export-web.mjs');
 const { startStaticServer } = await import('../scripts/static-server.mjs');
 const { bareHome, bareSixteen } = await import('./baselines.mjs');
-const { collectGarbage, processTreeMemory } = await import('./memory.mjs');
+const { collectGarbage, memoryOf, startedProcesses } = await import('./memory.mjs');
 const { firstLoadBytes } = await import('./firstLoad.mjs');
 
 const OUT = path.resolve('bench-results');
@@ -94,12 +94,25 @@ async function sixteenBare(page, bareUrl) {
   return at - (await page.evaluate(() => window.__bench.pointerDownAt));
 }
 
-/** The memory of all of Chromium's processes, once every process has collected its garbage. */
-async function browserMemory(page) {
-  await page.waitForTimeout(500);
-  await collectGarbage(page);
-  await page.waitForTimeout(200);
-  return processTreeMemory().bytes;
+/**
+ * The memory of all of Chromium's processes with the sixteen pages of
+ * `open(page)` live, once every process has collected its garbage. Each time
+ * in a Chromium of its own, whose processes are the ones that were not there
+ * before it started: a closed page's processes take a while to go.
+ */
+async function browserMemory(open) {
+  const before = new Set(startedProcesses());
+  const own = await launchChromium();
+  try {
+    const page = await newPage(own);
+    await open(page);
+    await page.waitForTimeout(1000);
+    await collectGarbage(page);
+    await page.waitForTimeout(200);
+    return memoryOf(startedProcesses().filter((pid) => !before.has(pid)));
+  } finally {
+    await own.close();
+  }
 }
 
 async function heapUsed(page) {
@@ -223,12 +236,13 @@ try {
 
     const sites = await newPage(browser);
     sitesApp.push(await sixteenApp(sites, appUrl, SITE_PAGES));
-    memoryApp.push(await browserMemory(sites));
     await sites.context().close();
     const sitesBarePage = await newPage(browser);
     sitesBare.push(await sixteenBare(sitesBarePage, bareUrl('sixteen-sites')));
-    memoryBare.push(await browserMemory(sitesBarePage));
     await sitesBarePage.context().close();
+
+    memoryApp.push(await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES)));
+    memoryBare.push(await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites'))));
   }
   const sa = median(sitesApp);
   const sb = median(sitesBare);

@@ -66,6 +66,15 @@ export function chooseEncoding(acceptEncoding = '') {
 // server in this process, so that each test's server reuses them.
 const compressed = new Map();
 
+// The strongest compressions run one at a time: each holds one of the few
+// threads that node also reads files on, for seconds.
+let strongest = Promise.resolve();
+function oneAtATime(task) {
+  const run = strongest.then(task);
+  strongest = run.catch(() => {});
+  return run;
+}
+
 /** The compressed body of `file` in `encoding`, or null when compressing does not pay. */
 async function compressedBody(file, info, encoding) {
   const key = `${encoding}:${file}:${info.mtimeMs}:${info.size}`;
@@ -75,8 +84,7 @@ async function compressedBody(file, info, encoding) {
     const smaller = (body) => data.then((raw) => (body.length < raw.length ? body : null));
     entry = { best: null };
     entry.quick = data.then(ENCODINGS[encoding].quick).then(smaller);
-    data
-      .then(ENCODINGS[encoding].best)
+    oneAtATime(() => data.then(ENCODINGS[encoding].best))
       .then(smaller)
       .then(
         (body) => (entry.best = { body }),
