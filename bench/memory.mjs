@@ -28,11 +28,19 @@ function descendants(root) {
   return found;
 }
 
-/** A process's proportional set size in bytes: its own pages, plus its share of those it shares. */
+/**
+ * A process's memory in bytes: its proportional set size (its own pages, plus
+ * its share of those it shares) of anonymous and shared memory. File-backed
+ * pages are left out: they are mostly Chromium's own code, shared with every
+ * Chromium on the machine (other test runs' too), so their share swings with
+ * what else runs, and the system can drop them at any time.
+ */
 function pss(pid) {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    return Number(rollup.match(/^Pss:\s+(\d+) kB/m)?.[1] ?? 0) * 1024;
+    const field = (name) =>
+      Number(rollup.match(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm'))?.[1] ?? 0);
+    return (field('Pss_Anon') + field('Pss_Shmem')) * 1024;
   } catch {
     return 0;
   }

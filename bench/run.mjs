@@ -1,7 +1,8 @@
 // `npm run bench`: drives the exported web build in headless Chromium against
 // local pages and prints each figure beside a bare static page holding the
 // same frames on the same pages, so that the ratios hold on a noisy machine.
-// BENCH_SKIP_BUILD=1 reuses the builds in bench-results/; BENCH_RUNS sets the launch runs.
+// BENCH_SKIP_BUILD=1 reuses the builds in bench-results/; BENCH_RUNS sets the
+// runs of each timed figure (the launch gets twice as many: they are short).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +24,9 @@ const DIST = path.join(OUT, 'dist');
 // As `npm run build:web` builds it: the ad creatives that ship with the app.
 const DIST_BUNDLED_ADS = path.join(OUT, 'dist-bundled-ads');
 const BARE = path.join(OUT, 'bare');
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const MEMORY_RUNS = 3;
+const SETTLE_MS = 5000;
 const START_PAGE = `${FIXTURE_ORIGIN}/start.html`;
 const GRID_PAGES = Array.from({ length: 16 }, (_, i) => `${FIXTURE_ORIGIN}/page/p${i + 1}.html`);
 // 127.0.0.2 … 127.0.0.17: sixteen sites, so that Chromium gives each page a process of its own.
@@ -96,9 +99,10 @@ async function sixteenBare(page, bareUrl) {
 
 /**
  * The memory of all of Chromium's processes with the sixteen pages of
- * `open(page)` live, once every process has collected its garbage. Each time
- * in a Chromium of its own, whose processes are the ones that were not there
- * before it started: a closed page's processes take a while to go.
+ * `open(page)` live, the screen at rest and every process's garbage
+ * collected. Each time in a Chromium of its own, whose processes are the ones
+ * that were not there before it started: a closed page's processes take a
+ * while to go.
  */
 async function browserMemory(open) {
   const before = new Set(startedProcesses());
@@ -106,12 +110,27 @@ async function browserMemory(open) {
   try {
     const page = await newPage(own);
     await open(page);
-    await page.waitForTimeout(1000);
+    // At rest: the compositor lets go of the buffers of the last slide and
+    // fade a few seconds after they end.
+    await page.waitForTimeout(SETTLE_MS);
     await collectGarbage(page);
     await page.waitForTimeout(200);
     return memoryOf(startedProcesses().filter((pid) => !before.has(pid)));
   } finally {
     await own.close();
+  }
+}
+
+/**
+ * Closes the page's context and waits (up to 5 s) until no more of Chromium's
+ * processes are left than `baseline`: a page's frames on sixteen sites have a
+ * process each, and their ending must not slow the next page down.
+ */
+async function closeAndSettle(page, baseline) {
+  await page.context().close();
+  const deadline = Date.now() + 5000;
+  while (startedProcesses().length > baseline && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
@@ -201,7 +220,7 @@ try {
 
   const launchApp = [];
   const launchBare = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < 2 * RUNS; i += 1) {
     launchApp.push(await launchTime(browser, appUrl));
     launchBare.push(await launchTime(browser, bareUrl('home')));
   }
@@ -224,7 +243,7 @@ try {
   const sitesBare = [];
   const memoryApp = [];
   const memoryBare = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) {
+  for (let i = 0; i < RUNS; i += 1) {
     const page = await newPage(browser);
     gridApp.push(await sixteenApp(page, appUrl));
     heapApp.push(await heapUsed(page));
@@ -234,13 +253,15 @@ try {
     heapBare.push(await heapUsed(bare));
     await bare.context().close();
 
+    const baseline = startedProcesses().length;
     const sites = await newPage(browser);
     sitesApp.push(await sixteenApp(sites, appUrl, SITE_PAGES));
-    await sites.context().close();
+    await closeAndSettle(sites, baseline);
     const sitesBarePage = await newPage(browser);
     sitesBare.push(await sixteenBare(sitesBarePage, bareUrl('sixteen-sites')));
-    await sitesBarePage.context().close();
-
+    await closeAndSettle(sitesBarePage, baseline);
+  }
+  for (let i = 0; i < MEMORY_RUNS; i += 1) {
     memoryApp.push(await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES)));
     memoryBare.push(await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites'))));
   }
@@ -260,7 +281,7 @@ try {
   const ma = median(memoryApp);
   const mb = median(memoryBare);
   rows.push([
-    "all Chromium processes' memory (PSS), sixteen sites",
+    "all Chromium processes' memory, sixteen sites",
     MB(ma),
     MB(mb),
     ratio(ma, mb),
@@ -367,9 +388,9 @@ try {
       app.total <= 400 * 1024,
     ]);
     const script = app.byKind.script ?? 0;
-    rows.push(['of which script', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
+    rows.push(['script, as served', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
     for (const kind of ['font', 'image', 'document', 'fetch']) {
-      if (app.byKind[kind]) rows.push([`of which ${kind}`, kB(app.byKind[kind]), '', '', '', true]);
+      if (app.byKind[kind]) rows.push([`… of which `, kB(app.byKind[kind]), '', '', '', true]);
     }
     rows.push(['script before compression', kB(scriptSize()), '', '', '', true]);
     writeFileSync(
