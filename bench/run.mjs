@@ -388,9 +388,10 @@ try {
       app.total <= 400 * 1024,
     ]);
     const script = app.byKind.script ?? 0;
-    rows.push(['script, as served', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
+    rows.push(['… of which script', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
     for (const kind of ['font', 'image', 'document', 'fetch']) {
-      if (app.byKind[kind]) rows.push([`… of which `, kB(app.byKind[kind]), '', '', '', true]);
+      if (app.byKind[kind])
+        rows.push([`… of which ${kind}`, kB(app.byKind[kind]), '', '', '', true]);
     }
     rows.push(['script before compression', kB(scriptSize()), '', '', '', true]);
     writeFileSync(
