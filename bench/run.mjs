@@ -1,27 +1,39 @@
 // `npm run bench`: drives the exported web build in headless Chromium against
 // local pages and prints each figure beside a bare static page holding the
 // same frames on the same pages, so that the ratios hold on a noisy machine.
-// BENCH_SKIP_BUILD=1 reuses bench-results/dist; BENCH_RUNS sets the launch runs.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// BENCH_SKIP_BUILD=1 reuses the builds in bench-results/; BENCH_RUNS sets the
+// runs of each timed figure (the launch gets twice as many: they are short).
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 // The fixture server's port is fixed in the builds; the benchmark's own keeps clear of the tests'.
 process.env.E2E_FIXTURE_PORT ||= process.env.BENCH_FIXTURE_PORT || '47351';
-const { FIXTURE_ORIGIN } = await import('../e2e/support/builds.mjs');
+const { FIXTURE_HOST, FIXTURE_ORIGIN, FIXTURE_PORT } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
 const { launchChromium, VIEWPORT } = await import('../e2e/support/chromium.mjs');
 const { fillFields, flipDrawer, launchButton } = await import('../e2e/support/app.mjs');
 const { exportWeb } = await import('../scripts/export-web.mjs');
 const { startStaticServer } = await import('../scripts/static-server.mjs');
 const { bareHome, bareSixteen } = await import('./baselines.mjs');
+const { collectGarbage, memoryOf, startedProcesses } = await import('./memory.mjs');
+const { firstLoadBytes } = await import('./firstLoad.mjs');
 
 const OUT = path.resolve('bench-results');
 const DIST = path.join(OUT, 'dist');
+// As `npm run build:web` builds it: the ad creatives that ship with the app.
+const DIST_BUNDLED_ADS = path.join(OUT, 'dist-bundled-ads');
 const BARE = path.join(OUT, 'bare');
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const MEMORY_RUNS = 3;
+const SETTLE_MS = 5000;
 const START_PAGE = `${FIXTURE_ORIGIN}/start.html`;
 const GRID_PAGES = Array.from({ length: 16 }, (_, i) => `${FIXTURE_ORIGIN}/page/p${i + 1}.html`);
+// 127.0.0.2 … 127.0.0.17: sixteen sites, so that Chromium gives each page a process of its own.
+const SITE_HOSTS = Array.from({ length: 16 }, (_, i) => `127.0.0.${i + 2}`);
+const SITE_PAGES = SITE_HOSTS.map(
+  (host, i) => `http://${host}:${FIXTURE_PORT}/page/p${i + 1}.html`,
+);
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const RENDER_PROBE = readFileSync(new URL('./renderProbe.js', import.meta.url), 'utf8');
 
@@ -65,10 +77,10 @@ async function launchTime(browser, url) {
 }
 
 /** "Launch" pressed → all sixteen panes' pages loaded; leaves the grid open. */
-async function sixteenApp(page, appUrl) {
+async function sixteenApp(page, appUrl, pages = GRID_PAGES) {
   await page.goto(appUrl);
   await waitForLoads(page, 4, '/start.html');
-  await fillFields(page, GRID_PAGES);
+  await fillFields(page, pages);
   await launchButton(page).click();
   const at = await waitForLoads(page, 16, '/page/p');
   const elapsed = at - (await page.evaluate(() => window.__bench.pointerDownAt));
@@ -83,6 +95,43 @@ async function sixteenBare(page, bareUrl) {
   await page.click('#launch');
   const at = await waitForLoads(page, 16, '/page/p');
   return at - (await page.evaluate(() => window.__bench.pointerDownAt));
+}
+
+/**
+ * The memory of all of Chromium's processes with the sixteen pages of
+ * `open(page)` live, the screen at rest and every process's garbage
+ * collected. Each time in a Chromium of its own, whose processes are the ones
+ * that were not there before it started: a closed page's processes take a
+ * while to go.
+ */
+async function browserMemory(open) {
+  const before = new Set(startedProcesses());
+  const own = await launchChromium();
+  try {
+    const page = await newPage(own);
+    await open(page);
+    // At rest: the compositor lets go of the buffers of the last slide and
+    // fade a few seconds after they end.
+    await page.waitForTimeout(SETTLE_MS);
+    await collectGarbage(page);
+    await page.waitForTimeout(200);
+    return memoryOf(startedProcesses().filter((pid) => !before.has(pid)));
+  } finally {
+    await own.close();
+  }
+}
+
+/**
+ * Closes the page's context and waits (up to 5 s) until no more of Chromium's
+ * processes are left than `baseline`: a page's frames on sixteen sites have a
+ * process each, and their ending must not slow the next page down.
+ */
+async function closeAndSettle(page, baseline) {
+  await page.context().close();
+  const deadline = Date.now() + 5000;
+  while (startedProcesses().length > baseline && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function heapUsed(page) {
@@ -106,19 +155,27 @@ async function drawerFrameIntervals(browser, appUrl) {
   return intervals;
 }
 
-function bundleSize() {
-  const dir = path.join(DIST, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+/** The script files' size as exported, before compression. */
+function scriptSize() {
+  const dir = path.join(DIST_BUNDLED_ADS, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+}
+
+/** The home screen is drawn: its four panes have loaded, its toggle is there and no font is loading. */
+async function homeDrawn(page) {
+  await waitForLoads(page, 4, '/start.html');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="drawer-toggle"]') && document.fonts.status === 'loaded',
+    null,
+    { timeout: 30000, polling: 20 },
+  );
 }
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
@@ -130,27 +187,40 @@ exportWeb({
     EXPO_PUBLIC_BENCH_HOOKS: '1',
   },
   reuse: !!process.env.BENCH_SKIP_BUILD,
+  name: 'bench',
+});
+exportWeb({
+  outDir: DIST_BUNDLED_ADS,
+  settings: { EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE },
+  reuse: !!process.env.BENCH_SKIP_BUILD,
+  name: 'bench, bundled ads',
 });
 mkdirSync(BARE, { recursive: true });
 writeFileSync(path.join(BARE, 'home.html'), bareHome(START_PAGE));
 writeFileSync(path.join(BARE, 'sixteen.html'), bareSixteen(GRID_PAGES));
+writeFileSync(path.join(BARE, 'sixteen-sites.html'), bareSixteen(SITE_PAGES));
 
-const fixtures = await startFixtures();
+const fixtures = await startFixtures({ hosts: [FIXTURE_HOST, ...SITE_HOSTS] });
 const appServer = await startStaticServer({ root: DIST });
+const bundledAdsServer = await startStaticServer({ root: DIST_BUNDLED_ADS });
 const bareServer = await startStaticServer({ root: BARE });
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const bundledAdsUrl = `http://127.0.0.1:${bundledAdsServer.address().port}/`;
 const bareUrl = (name) => `http://127.0.0.1:${bareServer.address().port}/${name}.html`;
 const browser = await launchChromium();
 const rows = [];
+const loadBefore = os.loadavg();
 
 try {
-  // Warm both up once, so that the first measured run is not the cold one.
+  // Warm both up once, so that the first measured run is not the cold one,
+  // and the server starts on its strongest compression of each build's files.
   await launchTime(browser, appUrl);
+  await launchTime(browser, bundledAdsUrl);
   await launchTime(browser, bareUrl('home'));
 
   const launchApp = [];
   const launchBare = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < 2 * RUNS; i += 1) {
     launchApp.push(await launchTime(browser, appUrl));
     launchBare.push(await launchTime(browser, bareUrl('home')));
   }
@@ -161,15 +231,19 @@ try {
     ms(la),
     ms(lb),
     ratio(la, lb),
-    '≤ 1.30×',
-    la / lb <= 1.3,
+    '≤ 1.15×',
+    la / lb <= 1.15,
   ]);
 
   const gridApp = [];
   const gridBare = [];
   const heapApp = [];
   const heapBare = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) {
+  const sitesApp = [];
+  const sitesBare = [];
+  const memoryApp = [];
+  const memoryBare = [];
+  for (let i = 0; i < RUNS; i += 1) {
     const page = await newPage(browser);
     gridApp.push(await sixteenApp(page, appUrl));
     heapApp.push(await heapUsed(page));
@@ -178,21 +252,46 @@ try {
     gridBare.push(await sixteenBare(bare, bareUrl('sixteen')));
     heapBare.push(await heapUsed(bare));
     await bare.context().close();
+
+    const baseline = startedProcesses().length;
+    const sites = await newPage(browser);
+    sitesApp.push(await sixteenApp(sites, appUrl, SITE_PAGES));
+    await closeAndSettle(sites, baseline);
+    const sitesBarePage = await newPage(browser);
+    sitesBare.push(await sixteenBare(sitesBarePage, bareUrl('sixteen-sites')));
+    await closeAndSettle(sitesBarePage, baseline);
   }
+  for (let i = 0; i < MEMORY_RUNS; i += 1) {
+    memoryApp.push(await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES)));
+    memoryBare.push(await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites'))));
+  }
+  const sa = median(sitesApp);
+  const sb = median(sitesBare);
+  rows.push([
+    '"Launch" → sixteen panes loaded, sixteen sites',
+    ms(sa),
+    ms(sb),
+    ratio(sa, sb),
+    '≤ 1.20×',
+    sa / sb <= 1.2,
+  ]);
   const ga = median(gridApp);
   const gb = median(gridBare);
+  rows.push(['"Launch" → sixteen panes loaded, one site', ms(ga), ms(gb), ratio(ga, gb), '', true]);
+  const ma = median(memoryApp);
+  const mb = median(memoryBare);
   rows.push([
-    '"Launch" → sixteen panes loaded',
-    ms(ga),
-    ms(gb),
-    ratio(ga, gb),
-    '≤ 1.20×',
-    ga / gb <= 1.2,
+    "all Chromium processes' memory, sixteen sites",
+    MB(ma),
+    MB(mb),
+    ratio(ma, mb),
+    '≤ 1.10×',
+    ma / mb <= 1.1,
   ]);
   const ha = median(heapApp);
   const hb = median(heapBare);
   rows.push([
-    'JS heap with sixteen live panes',
+    'JS heap with sixteen live panes, one site',
     kB(ha),
     kB(hb),
     ratio(ha, hb),
@@ -269,13 +368,42 @@ try {
     await page.context().close();
   }
 
-  const size = bundleSize();
-  rows.push(['web bundle, raw', kB(size.raw), '', '', '', true]);
-  rows.push(['web bundle, gzip', kB(size.gzip), '', '', '≤ 350 kB', size.gzip <= 350 * 1024]);
+  // A first visit, as `npm run build:web` builds the app; after the launch
+  // runs, so that the server has its strongest compression ready.
+  {
+    const appPage = await newPage(browser);
+    const app = await firstLoadBytes(appPage, bundledAdsUrl, homeDrawn);
+    await appPage.context().close();
+    const barePage = await newPage(browser);
+    const bare = await firstLoadBytes(barePage, bareUrl('home'), (page) =>
+      waitForLoads(page, 4, '/start.html'),
+    );
+    await barePage.context().close();
+    rows.push([
+      'first-load bytes, as served',
+      kB(app.total),
+      kB(bare.total),
+      ratio(app.total, bare.total),
+      '≤ 400 kB',
+      app.total <= 400 * 1024,
+    ]);
+    const script = app.byKind.script ?? 0;
+    rows.push(['… of which script', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
+    for (const kind of ['font', 'image', 'document', 'fetch']) {
+      if (app.byKind[kind])
+        rows.push([`… of which ${kind}`, kB(app.byKind[kind]), '', '', '', true]);
+    }
+    rows.push(['script before compression', kB(scriptSize()), '', '', '', true]);
+    writeFileSync(
+      path.join(OUT, 'first-load.json'),
+      JSON.stringify({ app: app.resources, bare: bare.resources }, null, 2),
+    );
+  }
 } finally {
   await browser.close();
   await fixtures.close();
   appServer.close();
+  bundledAdsServer.close();
   bareServer.close();
 }
 
@@ -286,5 +414,8 @@ const lines = [
   ...rows.map((r) => `| ${r.slice(0, 5).join(' | ')} | ${r[5] ? 'yes' : '**no**'} |`),
 ];
 const table = lines.join('\n');
+const load = (values) => values.map((v) => v.toFixed(1)).join(' ');
+const note = `Load average (1, 5, 15 min) at the start: ${load(loadBefore)}; at the end: ${load(os.loadavg())}; ${os.cpus().length} cores.`;
 console.log(table);
-writeFileSync(path.join(OUT, 'latest.md'), `${table}\n`);
+console.log(note);
+writeFileSync(path.join(OUT, 'latest.md'), `${table}\n\n${note}\n`);

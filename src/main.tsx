@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -15,6 +14,8 @@ import {
 import { stackScreenOptions } from './navigation';
 import { AdsOverlayHost, initializeAds } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
+import { paperSettings } from './platform/icons';
+import { KeyboardProvider } from './platform/keyboard';
 import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
 import type { RootStackParamList, ScreenName } from './screens';
 import { paperTheme } from './theme';
@@ -40,7 +41,7 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         {/* Reports the keyboard's frames, which the URL list follows. */}
         <KeyboardProvider>
-          <PaperProvider theme={paperTheme}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
             <NoticeProvider>
               <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
                 <StatusBar style="dark" />

@@ -38,7 +38,11 @@ const HOSTILE = {
     "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; for (var i=0;i<500;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { top.postMessage('print:' + i, '*'); } catch (e) {} } }, 5);",
 };
 
-export function startFixtures() {
+/**
+ * Starts the fixture server on `hosts` (loopback addresses), each a site of
+ * its own to the browser, all on the fixture port and sharing one request log.
+ */
+export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
   const requests = [];
   const ads = { banner: 'fill', interstitial: 'fill' };
   const hanging = new Set();
@@ -46,7 +50,7 @@ export function startFixtures() {
   const inFlight = { banner: 0, interstitial: 0 };
   const maxInFlight = { banner: 0, interstitial: 0 };
 
-  const server = createServer((req, res) => {
+  const handle = (req, res) => {
     const url = new URL(req.url ?? '/', `http://${FIXTURE_HOST}`);
     requests.push({ path: url.pathname, query: url.search, at: Date.now() });
     const html = (body) => {
@@ -121,10 +125,10 @@ export function startFixtures() {
     if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');
-  });
+  };
+  const servers = hosts.map(() => createServer(handle));
 
   const fixtures = {
-    server,
     requests,
     ads,
     inFlight,
@@ -142,13 +146,29 @@ export function startFixtures() {
     },
     close() {
       for (const res of hanging) res.destroy();
-      server.closeAllConnections?.();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return Promise.all(
+        servers.map((server) => {
+          server.closeAllConnections?.();
+          return new Promise((resolve) => server.close(() => resolve()));
+        }),
+      );
     },
   };
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(FIXTURE_PORT, FIXTURE_HOST, () => resolve(fixtures));
-  });
+  try {
+    await Promise.all(
+      servers.map(
+        (server, i) =>
+          new Promise((resolve, reject) => {
+            server.once('error', reject);
+            server.listen(FIXTURE_PORT, hosts[i], resolve);
+          }),
+      ),
+    );
+  } catch (error) {
+    // One address taken: let go of the others too.
+    for (const server of servers) if (server.listening) server.close();
+    throw error;
+  }
+  return fixtures;
 }

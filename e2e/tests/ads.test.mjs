@@ -153,18 +153,32 @@ describe('ads from a local endpoint', () => {
 describe('ads bundled with the app', () => {
   const session = suiteSession({ build: 'bundledAds' });
 
-  it('shows the bundled banner and interstitial without asking any server', async () => {
-    const { page, context, console: log } = await session.open();
+  it('shows the bundled banner and interstitial without asking any server, each fetched once shown', async () => {
+    const creatives = [];
+    const {
+      page,
+      context,
+      console: log,
+    } = await session.open({
+      beforeLoad: (p) =>
+        p.on('request', (r) => {
+          const name = new URL(r.url()).pathname.match(/\/ads\/(\w+)\.\w+\.png$/)?.[1];
+          if (name) creatives.push(name);
+        }),
+    });
     await eventually(async () => (await banner(page).count()) === 1, 'the banner');
     await settled(page);
     const { width, height } = await box(banner(page));
     assert.deepEqual([width, height], [320, 50]);
     await eventually(() => logged(log, LOG.interstitialLoaded).length === 1, 'the interstitial');
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-banner.png') });
+    // Loaded, not shown: its 180 kB are not part of the first visit.
+    assert.deepEqual(creatives, ['banner']);
 
     await choose(page, 'Six Browsers');
     await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
     await eventually(() => log.includes(LOG.interstitialShowed), 'the showed line');
+    assert.deepEqual(creatives, ['banner', 'interstitial']);
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-interstitial.png') });
     assert.equal(session.fixtures.requests.filter((r) => r.path.startsWith('/ads/')).length, 0);
     await context.close();

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { entry, openApp, toggle } from '../support/app.mjs';
@@ -33,7 +35,13 @@ describe('fonts', () => {
   const session = suiteSession({ ads: { interstitial: 'fail' } });
 
   it('draws drawer entries in bold Poppins and the header in regular Poppins', async () => {
-    const { page } = await openApp(session);
+    const fontFiles = [];
+    const { page } = await openApp(session, {
+      beforeLoad: (p) =>
+        p.on('request', (r) => {
+          if (r.resourceType() === 'font') fontFiles.push(new URL(r.url()).pathname);
+        }),
+    });
     await toggle(page).click();
     const label = entry(page, 'Sixteen Browsers').getByText('Sixteen Browsers', { exact: true });
     const header = page.getByText('Settings', { exact: true });
@@ -53,6 +61,11 @@ describe('fonts', () => {
       error.message += `: drawn with ${await drawnFaces(page, header)}`;
       throw error;
     });
+    // The two faces and nothing else: the icons are drawn without an icon font.
+    assert.deepEqual(fontFiles.map((f) => path.basename(f).replace(/\.\w+\.ttf$/, '')).sort(), [
+      'Poppins_400Regular.latin',
+      'Poppins_700Bold.latin',
+    ]);
     await page.context().close();
   });
 });

@@ -32,7 +32,10 @@ const STORE_LINK = BUILDS.default.EXPO_PUBLIC_STORE_LISTING_LINK;
 
 const dialogText = (page) => page.getByText(EXIT_QUESTION, { exact: true });
 
-/** The toggle's icon as drawn: the icon cross-fades, and the faded glyph stays in the page. */
+/**
+ * The toggle's icon as drawn (a vector path's outline, or a font's glyph): the
+ * icon cross-fades, and the faded one stays in the page.
+ */
 async function visibleGlyph(page) {
   return toggle(page).evaluate((button) => {
     const opacity = (el) => {
@@ -41,9 +44,10 @@ async function visibleGlyph(page) {
         product *= Number(getComputedStyle(node).opacity);
       return product;
     };
+    const drawn = (el) => (el.tagName === 'path' ? el.getAttribute('d') : el.textContent);
     const shown = [...button.querySelectorAll('*')]
-      .filter((el) => el.children.length === 0 && el.textContent && opacity(el) > 0.99)
-      .map((el) => el.textContent);
+      .filter((el) => el.children.length === 0 && drawn(el) && opacity(el) > 0.99)
+      .map(drawn);
     return shown.length === 1 ? shown[0] : null;
   });
 }

@@ -16,8 +16,9 @@ const BUNDLED = {
   interstitial: require('../../assets/ads/interstitial.png'),
 };
 
-// With no endpoint the creatives that ship with the app serve, offline too.
-const bundledSource: CreativeSource = (kind) => Asset.fromModule(BUNDLED[kind]).uri;
+// With no endpoint the creatives that ship with the app serve, offline too;
+// each image is fetched only when its ad is shown.
+const bundledSource: CreativeSource = (kind) => ({ bundled: Asset.fromModule(BUNDLED[kind]).uri });
 
 const overlay = new OverlayStore();
 

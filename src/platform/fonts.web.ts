@@ -1,5 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Asset } from 'expo-asset';
 
 import { fonts } from '@/theme';
@@ -9,9 +7,12 @@ import type { FontsModule } from './types';
 // one family would be one weight (the later file for every weight). Each face
 // is declared here with its weight, so that bold text gets the bold face
 // rather than the browser's faux bold of the regular one.
+//
+// The web's copies hold the Latin characters only, a tenth of the full
+// files' weight (scripts/subset-fonts.mjs); the app's labels are all Latin.
 const FACES = [
-  { source: Poppins_400Regular, weight: '400' },
-  { source: Poppins_700Bold, weight: '700' },
+  { source: require('../../assets/fonts/Poppins_400Regular.latin.ttf'), weight: '400' },
+  { source: require('../../assets/fonts/Poppins_700Bold.latin.ttf'), weight: '700' },
 ] as const;
 
 // The set's `add` (a set-like member) is missing from TypeScript's DOM library.

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 
 import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
@@ -9,6 +8,7 @@ import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 import { writeLine } from '@/diagnostics';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { replaceAll } from '@/navigation';
 import { webOnly } from '@/platform/accessibility';
 import type { RootStackParamList } from '@/screens';

@@ -2,8 +2,15 @@ import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
 
 export type AdKind = 'banner' | 'interstitial';
 
-/** Where a creative of `kind` for `unitId` is asked for. */
-export type CreativeSource = (kind: AdKind, unitId: string) => string;
+/**
+ * A creative that ships with the app, by its address. It is not fetched when
+ * its ad loads: the image is drawn straight from the address, so the browser
+ * fetches it only once the ad is shown.
+ */
+export type BundledCreative = { readonly bundled: string };
+
+/** Where a creative of `kind` for `unitId` is: an address asked when its ad loads, or a bundled one. */
+export type CreativeSource = (kind: AdKind, unitId: string) => string | BundledCreative;
 
 /** Creatives from an ads endpoint: `${endpoint}/banner?unit=…` and `${endpoint}/interstitial?unit=…`. */
 export function endpointSource(endpoint: string): CreativeSource {
@@ -15,7 +22,10 @@ export type ObjectUrls = { create(body: Blob): string; revoke(url: string): void
 
 export const browserObjectUrls: ObjectUrls = {
   create: (body) => URL.createObjectURL(body),
-  revoke: (url) => URL.revokeObjectURL(url),
+  // A bundled creative's address is no object URL: there is nothing to free.
+  revoke: (url) => {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  },
 };
 
 /**
@@ -28,15 +38,17 @@ export const AD_REQUEST_TIMEOUT_MS = 15_000;
 
 /**
  * Fetches one image creative and hands back an object URL for it (the caller
- * revokes it). Anything but a 2xx image answer within `AD_REQUEST_TIMEOUT_MS`
- * rejects with an `AdsError` naming the cause; `signal` stops the request.
+ * revokes it); a bundled creative's own address is handed back as it is.
+ * Anything but a 2xx image answer within `AD_REQUEST_TIMEOUT_MS` rejects with
+ * an `AdsError` naming the cause; `signal` stops the request.
  */
 export async function fetchCreative(
-  url: string,
+  url: string | BundledCreative,
   signal?: AbortSignal,
   fetchImpl: typeof fetch = fetch,
   objectUrls: ObjectUrls = browserObjectUrls,
 ): Promise<string> {
+  if (typeof url !== 'string') return url.bundled;
   const request = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
