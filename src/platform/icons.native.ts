@@ -1,7 +1,7 @@
-import type { ProviderProps } from 'react-native-paper';
+import type { IconsModule } from './types';
 
 /**
  * Paper's settings on Android and iOS: its defaults, which draw icons from the
  * Material Community icon font that ships inside the app.
  */
-export const paperSettings: ProviderProps['settings'] = undefined;
+export const paperSettings: IconsModule['paperSettings'] = undefined;

@@ -1,6 +1,8 @@
 import { mdiArrowLeft, mdiMenu, mdiShareVariant, mdiStar, mdiSync, mdiWeb } from '@mdi/js';
 import type { ProviderProps } from 'react-native-paper';
 
+import type { IconsModule } from './types';
+
 type Settings = NonNullable<ProviderProps['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
@@ -40,4 +42,4 @@ function PathIcon({ name, color, size, direction, testID }: IconProps) {
 }
 
 /** Paper's settings on the web: its icons are drawn from `GLYPHS`, with no icon font. */
-export const paperSettings: Settings = { icon: PathIcon };
+export const paperSettings: IconsModule['paperSettings'] = { icon: PathIcon };

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView } from 'react-native';
+
+import type { KeyboardModule } from './types';
 
 // The keyboard library's web bindings never report a keyboard (they are
 // no-ops), yet its views bring all of Reanimated into the web bundle. In a
@@ -7,16 +8,10 @@ import { ScrollView, type ScrollViewProps } from 'react-native';
 // does the same there.
 
 /** Nothing to provide on the web. */
-export function KeyboardProvider({ children }: { children: ReactNode }) {
-  return children;
-}
-
-type Props = ScrollViewProps & {
-  /** Read on Android and iOS only. */
-  bottomOffset?: number;
-};
+export const KeyboardProvider: KeyboardModule['KeyboardProvider'] = ({ children }) => children;
 
 /** A plain scrolling list on the web. */
-export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props }: Props) {
-  return <ScrollView {...props} />;
-}
+export const KeyboardAwareScrollView: KeyboardModule['KeyboardAwareScrollView'] = ({
+  bottomOffset: _bottomOffset,
+  ...props
+}) => <ScrollView {...props} />;

@@ -1,4 +1,6 @@
-import type { FunctionComponent } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
+import type { ScrollViewProps } from 'react-native';
+import type { ProviderProps } from 'react-native-paper';
 
 import type { AdsService, BannerAd } from '@/ApplicationModule/admob_ads/adsService';
 
@@ -65,4 +67,20 @@ export type AccessibilityModule = {
   keepTabWithin: (view: unknown) => () => void;
   focusLayer: (view: unknown) => void;
   focusView: (view: unknown) => void;
+};
+
+/** Paper's settings: how its icons are drawn (the icon font on phones, vector paths on the web). */
+export type IconsModule = {
+  paperSettings: ProviderProps['settings'];
+};
+
+type KeyboardAwareScrollViewProps = ScrollViewProps & {
+  /** Room kept between the focused field and the keyboard; read on Android and iOS only. */
+  bottomOffset?: number;
+};
+
+/** The keyboard's frames: an app-wide provider, and a list that keeps the focused field above the keyboard. */
+export type KeyboardModule = {
+  KeyboardProvider: (props: { children: ReactNode }) => ReactNode;
+  KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
 };
