@@ -178,7 +178,10 @@ describe('ads bundled with the app', () => {
     await choose(page, 'Six Browsers');
     await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
     await eventually(() => log.includes(LOG.interstitialShowed), 'the showed line');
-    assert.deepEqual(creatives, ['banner', 'interstitial']);
+    // The new screen's banner may draw the same bundled image again (from the
+    // app shell's cache); the interstitial's is fetched once, when shown.
+    assert.equal(creatives.filter((c) => c === 'interstitial').length, 1);
+    assert.deepEqual([...new Set(creatives)], ['banner', 'interstitial']);
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-bundled-interstitial.png') });
     assert.equal(session.fixtures.requests.filter((r) => r.path.startsWith('/ads/')).length, 0);
     await context.close();
