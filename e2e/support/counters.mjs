@@ -13,3 +13,21 @@ export function installCounters(page) {
 export function readCounters(page) {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__counters)));
 }
+
+const HELD = ['listeners', 'timeouts', 'intervals', 'frames'];
+
+/**
+ * The counters once what the app holds has stopped changing (the same over
+ * a second, at most ten): a slide, a banner load or a retry still under way
+ * holds listeners and timers only while it runs.
+ */
+export async function readSteadyCounters(page) {
+  let last = await readCounters(page);
+  for (let waited = 0; waited < 10000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await readCounters(page);
+    if (HELD.every((what) => now[what] === last[what])) return now;
+    last = now;
+  }
+  return last;
+}

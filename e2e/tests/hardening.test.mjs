@@ -17,7 +17,7 @@ import {
 import { LOG, logged } from '../support/appTexts.mjs';
 import { FIXTURE_ORIGIN, FIXTURE_PORT } from '../support/builds.mjs';
 import { localHostRules } from '../support/chromium.mjs';
-import { installCounters, readCounters } from '../support/counters.mjs';
+import { installCounters, readSteadyCounters } from '../support/counters.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
 
@@ -247,12 +247,10 @@ describe('hardening', () => {
 
     // Warm up: everything made once and kept for the run exists by now.
     await hammer(16);
-    await page.waitForTimeout(500);
-    const baseline = await readCounters(page);
+    const baseline = await readSteadyCounters(page);
 
     await hammer(200);
-    await page.waitForTimeout(500);
-    const c = await readCounters(page);
+    const c = await readSteadyCounters(page);
     assert.deepEqual(pageErrors, []);
 
     // Start and removal steps ran once per screen: a banner request each, an
