@@ -31,6 +31,17 @@ async function drawnFaces(page, locator) {
   }
 }
 
+/** Waits until `locator` is drawn with the one face `face`; a failure names the faces drawn instead. */
+async function drawnIn(page, locator, face, what) {
+  await eventually(
+    async () => (await drawnFaces(page, locator)).join() === face,
+    `${what} drawn in ${face}`,
+  ).catch(async (error) => {
+    error.message += `: drawn with ${await drawnFaces(page, locator)}`;
+    throw error;
+  });
+}
+
 describe('fonts', () => {
   const session = suiteSession({ ads: { interstitial: 'fail' } });
 
@@ -47,20 +58,8 @@ describe('fonts', () => {
     const header = page.getByText('Settings', { exact: true });
     await label.waitFor();
     // A face is fetched when text first needs it, and the text is drawn again once it lands.
-    await eventually(
-      async () => (await drawnFaces(page, label)).join() === 'Poppins-Bold',
-      'the entry drawn in Poppins Bold',
-    ).catch(async (error) => {
-      error.message += `: drawn with ${await drawnFaces(page, label)}`;
-      throw error;
-    });
-    await eventually(
-      async () => (await drawnFaces(page, header)).join() === 'Poppins-Regular',
-      'the header drawn in Poppins Regular',
-    ).catch(async (error) => {
-      error.message += `: drawn with ${await drawnFaces(page, header)}`;
-      throw error;
-    });
+    await drawnIn(page, label, 'Poppins-Bold', 'the entry');
+    await drawnIn(page, header, 'Poppins-Regular', 'the header');
     // The two faces and nothing else: the icons are drawn without an icon font.
     assert.deepEqual(fontFiles.map((f) => path.basename(f).replace(/\.\w+\.ttf$/, '')).sort(), [
       'Poppins_400Regular.latin',
