@@ -22,6 +22,7 @@ import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { expectFits } from '../support/fit.mjs';
 import { press } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
+import { swipe } from '../support/touch.mjs';
 import { eventually } from '../support/waits.mjs';
 
 const SIZES = [
@@ -134,6 +135,34 @@ describe('every screen fits the window in a phone browser', () => {
       await throughBackground(page);
       await expectFits(page, `${label} back from the background`);
     }
+    await context.close();
+  });
+});
+
+describe("the drawer's list in landscape", () => {
+  const session = suiteSession({ ads: { interstitial: 'fail' } });
+
+  it('scrolls under a finger to its last entry, which the user can then choose', async () => {
+    const { page, context } = await openAfterAnotherPage(session, {
+      viewport: rotated(SIZES[0]),
+    });
+    await openDrawer(page);
+    const rateUs = entry(page, 'Rate Us');
+    const { height } = page.viewportSize();
+    assert.ok((await rateUs.boundingBox()).y > height, '"Rate Us" starts below the window');
+    const toggleBefore = await page.getByTestId('drawer-toggle').boundingBox();
+    await eventually(async () => {
+      await swipe(page, { x: 150, y: 320 }, { x: 150, y: 120 }, { duration: 200 });
+      const box = await rateUs.boundingBox();
+      return box.y + box.height <= height;
+    }, '"Rate Us" scrolled into sight');
+    // The title bar and its toggle stay put.
+    assert.deepEqual(await page.getByTestId('drawer-toggle').boundingBox(), toggleBefore);
+    await expectFits(page, 'the drawer scrolled to its end');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fit-drawer-landscape-scrolled.png') });
+    const store = context.waitForEvent('page');
+    await press(rateUs);
+    assert.match((await store).url(), /\/store\/apps\/details/);
     await context.close();
   });
 });
