@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { KeyboardModule } from './types';
 
@@ -15,3 +15,12 @@ export const KeyboardAwareScrollView: KeyboardModule['KeyboardAwareScrollView'] 
   bottomOffset: _bottomOffset,
   ...props
 }) => <ScrollView {...props} />;
+
+/** The browser resizes the page for its keyboard itself (or pans it): a plain box on the web. */
+export const KeyboardAvoidingArea: KeyboardModule['KeyboardAvoidingArea'] = ({ children }) => (
+  <View style={styles.area}>{children}</View>
+);
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});
