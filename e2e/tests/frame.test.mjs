@@ -30,7 +30,7 @@ import { press, pressAt } from '../support/input.mjs';
 // These tests are about the screens, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 
-const STORE_LINK = BUILDS.default.EXPO_PUBLIC_STORE_LISTING_LINK;
+const STORE_LINK = BUILDS.default.EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK;
 
 const dialogText = (page) => page.getByText(EXIT_QUESTION, { exact: true });
 
