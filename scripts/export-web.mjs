@@ -13,9 +13,13 @@ const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+// Each chunk names its source map, which the browser fetches only for its
+// developer tools (the service worker leaves the maps out of the shell).
+const EXPORT_ARGS = ['--platform', 'web', '--clear', '--source-maps'];
+
 /** Expo's export of the web build into `outDir`, then the service worker that lets it start offline. */
 function exportInto(outDir, env, stdout) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', ...EXPORT_ARGS, '--output-dir', outDir], {
     stdio: ['ignore', stdout, 'inherit'],
     env: { ...env, ...WEB_EXPORT_FLAGS },
   });
