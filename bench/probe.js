@@ -1,8 +1,16 @@
-// Installed in the page before any of its scripts: stamps every frame load and
-// the last pointer-down, and can record animation-frame intervals.
+// Installed in the page before any of its scripts: stamps every frame load,
+// the last pointer-down and the frame that first shows the drawer toggle's
+// answer (its name turns to "Close menu"), and can record animation-frame
+// intervals.
 (() => {
-  const bench = { loads: [], pointerDownAt: null, frameTimes: null };
+  const bench = { loads: [], pointerDownAt: null, toggleAnsweredAt: null, frameTimes: null };
   window.__bench = bench;
+  const answered = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="drawer-toggle"][aria-label="Close menu"]')) return;
+    answered.disconnect();
+    requestAnimationFrame((t) => (bench.toggleAnsweredAt = t));
+  });
+  answered.observe(document, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
   document.addEventListener(
     'load',
     (event) => {

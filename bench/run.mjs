@@ -3,12 +3,14 @@
 // same frames on the same pages, so that the ratios hold on a noisy machine.
 // BENCH_SKIP_BUILD=1 reuses the builds in bench-results/; BENCH_RUNS sets the
 // runs of each timed figure (the launch gets twice as many: they are short).
+// The start-up figures are taken twice: on this machine's CPU, and with it
+// slowed as a mid-range phone's (DevTools' CPU throttling, PHONE_CPU_SLOWDOWN).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 // The fixture server's port is fixed in the builds; the benchmark's own keeps clear of the tests'.
-process.env.E2E_FIXTURE_PORT ||= process.env.BENCH_FIXTURE_PORT || '47351';
+process.env.E2E_FIXTURE_PORT = process.env.BENCH_FIXTURE_PORT || '47351';
 const { FIXTURE_HOST, FIXTURE_ORIGIN, FIXTURE_PORT } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
 const { launchChromium, VIEWPORT } = await import('../e2e/support/chromium.mjs');
@@ -36,6 +38,8 @@ const SITE_PAGES = SITE_HOSTS.map(
 );
 const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const RENDER_PROBE = readFileSync(new URL('./renderProbe.js', import.meta.url), 'utf8');
+// A mid-range phone's CPU against this machine's, as Lighthouse's mobile preset takes it.
+const PHONE_CPU_SLOWDOWN = 4;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,10 +52,15 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function newPage(browser, scripts = [PROBE]) {
+/** A page in a fresh context, with `scripts` run before the page's own and its CPU slowed `cpuSlowdown` times. */
+async function newPage(browser, scripts = [PROBE], cpuSlowdown = 1) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   for (const script of scripts) await context.addInitScript({ content: script });
   const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   return page;
 }
 
@@ -68,10 +77,32 @@ async function waitForLoads(page, count, match) {
 }
 
 /** Navigation start → the four home panes' pages loaded. */
-async function launchTime(browser, url) {
-  const page = await newPage(browser);
+async function launchTime(browser, url, cpuSlowdown = 1) {
+  const page = await newPage(browser, [PROBE], cpuSlowdown);
   await page.goto(url);
   const at = await waitForLoads(page, 4, '/start.html');
+  await page.context().close();
+  return at;
+}
+
+/**
+ * Navigation start → the first frame that shows the drawer toggle's answer to
+ * a click. The click comes as soon as the toggle is on screen, and again
+ * every 100 ms until one is answered, as a user taps again when nothing moves.
+ */
+async function toggleAnswerTime(browser, url, cpuSlowdown = 1) {
+  const page = await newPage(browser, [PROBE], cpuSlowdown);
+  await page.goto(url, { waitUntil: 'commit' });
+  const toggle = page.locator('[data-testid="drawer-toggle"]');
+  for (;;) {
+    const box = await toggle.boundingBox({ timeout: 30000 });
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const answered = await page
+      .waitForFunction(() => window.__bench.toggleAnsweredAt, null, { timeout: 100, polling: 10 })
+      .catch(() => null);
+    if (answered) break;
+  }
+  const at = await page.evaluate(() => window.__bench.toggleAnsweredAt);
   await page.context().close();
   return at;
 }
@@ -231,8 +262,40 @@ try {
     ms(la),
     ms(lb),
     ratio(la, lb),
-    '≤ 1.15×',
-    la / lb <= 1.15,
+    '≤ 1.10×',
+    la / lb <= 1.1,
+  ]);
+
+  // The same start on a phone's CPU, and how soon the toggle answers a tap there.
+  const slowApp = [];
+  const slowBare = [];
+  const answerApp = [];
+  const answerBare = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    slowApp.push(await launchTime(browser, appUrl, PHONE_CPU_SLOWDOWN));
+    slowBare.push(await launchTime(browser, bareUrl('home'), PHONE_CPU_SLOWDOWN));
+    answerApp.push(await toggleAnswerTime(browser, appUrl, PHONE_CPU_SLOWDOWN));
+    answerBare.push(await toggleAnswerTime(browser, bareUrl('home'), PHONE_CPU_SLOWDOWN));
+  }
+  const sla = median(slowApp);
+  const slb = median(slowBare);
+  rows.push([
+    `launch → four home panes loaded, CPU slowed ${PHONE_CPU_SLOWDOWN}×`,
+    ms(sla),
+    ms(slb),
+    ratio(sla, slb),
+    '≤ 1.30×',
+    sla / slb <= 1.3,
+  ]);
+  const ata = median(answerApp);
+  const atb = median(answerBare);
+  rows.push([
+    `launch → the drawer toggle answers a tap, CPU slowed ${PHONE_CPU_SLOWDOWN}×`,
+    ms(ata),
+    ms(atb),
+    ratio(ata, atb),
+    '',
+    true,
   ]);
 
   const gridApp = [];
