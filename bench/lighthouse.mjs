@@ -4,25 +4,20 @@
 // served by the README's server. Prints the four category scores and the main
 // metrics, each the median of LIGHTHOUSE_RUNS runs (3), and writes them to
 // bench-results/lighthouse.md; the median run's report and its trace (which
-// DevTools' Performance panel opens) go to bench-results/lighthouse/.
-// LIGHTHOUSE_SKIP_BUILD=1 reuses the build; the start page is served on
-// LIGHTHOUSE_FIXTURE_PORT (47361), which the build holds.
+// DevTools' Performance panel opens) go to bench-results/lighthouse/. The
+// build and its start page: bench/phoneBuild.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-process.env.E2E_FIXTURE_PORT = process.env.LIGHTHOUSE_FIXTURE_PORT || '47361';
-const { launch } = await import('chrome-launcher');
-const { default: lighthouse, generateReport } = await import('lighthouse');
-const { computeMedianRun } = await import('lighthouse/core/lib/median-run.js');
-const { FIXTURE_ORIGIN } = await import('../e2e/support/builds.mjs');
-const { startFixtures } = await import('../e2e/support/fixtures.mjs');
-const { CHROMIUM_ARGS, findChromium, localHostRules } = await import('../e2e/support/chromium.mjs');
-const { exportWeb } = await import('../scripts/export-web.mjs');
-const { startStaticServer } = await import('../scripts/static-server.mjs');
+import { launch } from 'chrome-launcher';
+import lighthouse, { generateReport } from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
+
+import { CHROMIUM_ARGS, findChromium, localHostRules } from '../e2e/support/chromium.mjs';
+import { exportPhoneBuild, servePhoneBuild } from './phoneBuild.mjs';
 
 const OUT = path.resolve('bench-results');
-const DIST = path.join(OUT, 'dist-lighthouse');
 const REPORTS = path.join(OUT, 'lighthouse');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -104,30 +99,19 @@ async function runOnce(url) {
   }
 }
 
-// As `npm run build:web` builds it (the creatives that ship with the app),
-// on a start page that lets itself be framed.
-exportWeb({
-  outDir: DIST,
-  settings: { EXPO_PUBLIC_DEFAULT_START_PAGE: `${FIXTURE_ORIGIN}/start.html` },
-  reuse: !!process.env.LIGHTHOUSE_SKIP_BUILD,
-  name: 'lighthouse',
-});
-
-const fixtures = await startFixtures();
-const server = await startStaticServer({ root: DIST });
-const url = `http://127.0.0.1:${server.address().port}/`;
+exportPhoneBuild();
+const served = await servePhoneBuild();
 const loadBefore = os.loadavg();
 const results = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    results.push(await runOnce(url));
+    results.push(await runOnce(served.url));
     console.log(
       `Lighthouse run ${i + 1} of ${RUNS}: performance ${FIGURES[0].read(results[i].lhr)}`,
     );
   }
 } finally {
-  server.close();
-  await fixtures.close();
+  await served.close();
 }
 
 const lhrs = results.map((r) => r.lhr);
