@@ -4,7 +4,7 @@ import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
-import type { RootStackParamList } from '@/screens';
+import type { RootStackParamList } from '@/navigation/screens';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;

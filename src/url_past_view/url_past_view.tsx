@@ -9,9 +9,9 @@ import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 import { writeLine } from '@/diagnostics';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { replaceAll } from '@/navigation';
+import { replaceAll } from '@/navigation/replaceAll';
 import { webOnly } from '@/platform/accessibility';
-import type { RootStackParamList } from '@/screens';
+import type { RootStackParamList } from '@/navigation/screens';
 import { colors, sizes } from '@/theme';
 import { customTextField, UrlFieldController } from './customTextField';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { openGrid, paneStartAddresses, toggleDrawer } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import type { BrowserCount } from '@/screens';
+import type { BrowserCount } from '@/navigation/screens';
 import { colors } from '@/theme';
 import { gridRows } from '@/browser_view/gridLayout';
 

@@ -13,7 +13,7 @@ import {
   typeUrls,
 } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import type { BrowserCount } from '@/screens';
+import type { BrowserCount } from '@/navigation/screens';
 import { colors, sizes } from '@/theme';
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform/accessibility';
-import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/screens';
+import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/navigation/screens';
 import { colors, fonts } from '@/theme';
 import { DefaultText } from './DefaultText';
 

@@ -2,14 +2,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { config } from '@/config';
-import { replaceAll } from '@/navigation';
+import { replaceAll } from '@/navigation/replaceAll';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
-import type { MenuCode, RootStackParamList } from '@/screens';
-import { snackbar, useNoticeArea } from '@/url_past_view/snackbar';
+import type { MenuCode, RootStackParamList } from '@/navigation/screens';
+import { snackbar } from '@/url_past_view/snackbar';
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
+import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer

@@ -8,7 +8,7 @@ import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 import { MyApp } from '@/main';
-import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/screens';
+import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/navigation/screens';
 import { colors } from '@/theme';
 import { CACHE_CLEARED } from '@/url_past_view/snackbar';
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';

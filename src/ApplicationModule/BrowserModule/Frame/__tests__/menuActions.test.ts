@@ -1,4 +1,9 @@
-import { MenuAction, SCREEN_ENTRIES, type ScreenCode, type ScreenTarget } from '@/screens';
+import {
+  MenuAction,
+  SCREEN_ENTRIES,
+  type ScreenCode,
+  type ScreenTarget,
+} from '@/navigation/screens';
 import {
   runMenuAction,
   SHARE_SUBJECT,

@@ -2,13 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CACHE_CLEARED, snackbar } from '@/url_past_view/snackbar';
 import {
-  CACHE_CLEARED,
   NoticeProvider,
-  snackbar,
   useNoticeArea,
   type NoticeArea,
-} from '@/url_past_view/snackbar';
+} from '@/ApplicationModule/BrowserModule/Frame/NoticeProvider';
 
 // Long enough for paper's show animation plus its default display time.
 const ONE_NOTICE_MS = 10_000;
