@@ -3,10 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
-import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
-import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
 import { writeLine } from '@/diagnostics';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { replaceAll } from '@/navigation/replaceAll';
@@ -22,14 +20,14 @@ export function formatUrls(urls: readonly string[]): string {
   return `[${urls.join(', ')}]`;
 }
 
+const STEPS: ScreenSteps = {
+  start: (ads) => ads.oneBrowserBanner(),
+  removal: (ads) => ads.releaseOldBanners(),
+};
+
 /** The URL entry screen: one field per future pane, then "Launch". */
 export function UrlPastView({ navigation, route }: Props) {
   const { browserCount } = route.params;
-  const ads = useAdController();
-  useScreenSteps({
-    start: () => ads.oneBrowserBanner(),
-    removal: () => ads.releaseOldBanners(),
-  });
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>
     Array.from({ length: browserCount }, () => new UrlFieldController()),
@@ -45,7 +43,7 @@ export function UrlPastView({ navigation, route }: Props) {
   }, [urlControllers, navigation, browserCount]);
 
   return (
-    <ScreenFrame interceptBack={false}>
+    <Screen steps={STEPS} interceptBack={false}>
       {/* Pinned, not sized by its content: on the web the stack lets a screen grow
           past the window, and a list that grows with its fields never scrolls.
           The window no longer shrinks for the keyboard (edge to edge), so the list
@@ -73,7 +71,7 @@ export function UrlPastView({ navigation, route }: Props) {
           </Button>
         </KeyboardAwareScrollView>
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

@@ -1,8 +1,9 @@
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { FixedPaneScreen } from './FixedPaneScreen';
 
 const ROWS = [2, 2] as const;
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => {
     ads.oneBrowserBanner();
     ads.createInterstitialAd();

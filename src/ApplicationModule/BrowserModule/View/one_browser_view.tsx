@@ -1,12 +1,13 @@
 import { writeLine } from '@/diagnostics';
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { FixedPaneScreen } from './FixedPaneScreen';
 
 const ROWS = [1] as const;
 
 /** The line written when navigation removes a one-pane screen. */
 export const DISPOSE_ACTIVITY = 'Dispose activity';
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => ads.oneBrowserBanner(),
   removal: (ads) => {
     writeLine(DISPOSE_ACTIVITY);
