@@ -5,7 +5,7 @@ import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
 import { webOnly } from '@/platform/accessibility';
 import { sizes } from '@/theme';
-import { gridRows } from './gridLayout';
+import { GRID_PAGES_SCROLL, gridRows } from './gridLayout';
 
 type Props = {
   /** Pane i opens urls[i], as typed; the list is the screen's own and never changes. */
@@ -41,7 +41,7 @@ function PaneGridView({ urls, count }: Props) {
                 <WebPane
                   initialUrl={urls[i] ?? ''}
                   label={paneLabel(i + 1, count)}
-                  pageScrollEnabled={false}
+                  pageScrollEnabled={GRID_PAGES_SCROLL}
                   testID={`pane-${i + 1}`}
                 />
               </View>
@@ -57,7 +57,7 @@ function PaneGridView({ urls, count }: Props) {
 
 export const PaneGrid = memo(PaneGridView);
 
-// The pages do not scroll in the grid: on the web the keyboard scrolls the grid itself.
+// On the web the keyboard scrolls the grid itself, as its pages do not scroll.
 const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Browsers', tabIndex: 0 } as const);
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import type { RootStackParamList } from '@/navigation/screens';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
+import { GRID_PAGES_SCROLL } from './gridLayout';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;
@@ -20,8 +21,7 @@ export function BrowsersView({ route }: Props) {
   const { urls, browserCount } = route.params;
   return (
     <Screen steps={STEPS} interceptBack>
-      {/* The grid's pages do not scroll: on every platform the grid makes room itself. */}
-      <KeyboardAvoidingArea pagesScroll={false}>
+      <KeyboardAvoidingArea pagesScroll={GRID_PAGES_SCROLL}>
         <PaneGrid urls={urls} count={browserCount} />
       </KeyboardAvoidingArea>
     </Screen>

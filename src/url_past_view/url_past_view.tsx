@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
+import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { replaceAll } from '@/navigation/replaceAll';
@@ -38,7 +39,7 @@ export function UrlPastView({ navigation, route }: Props) {
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
     // The grid's panes start loading while the grid is being built.
-    prestartFrames(urls, false);
+    prestartFrames(urls, GRID_PAGES_SCROLL);
     replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 

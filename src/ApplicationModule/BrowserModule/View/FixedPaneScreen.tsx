@@ -1,11 +1,12 @@
 import { config } from '@/config';
 import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
+import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
 type Props = {
-  /** How many panes each row holds, top to bottom; a module constant, so the panes never rebuild. */
-  rows: readonly number[];
+  /** The screen's entry in SCREEN_ROWS: a module constant, so the panes never rebuild. */
+  rows: PaneRows;
   steps: ScreenSteps;
 };
 

@@ -1,7 +1,6 @@
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneScreen } from './FixedPaneScreen';
-
-const ROWS = [3, 3] as const;
+import { SCREEN_ROWS } from './screenRows';
 
 const STEPS: ScreenSteps = {
   start: (ads) => {
@@ -13,5 +12,5 @@ const STEPS: ScreenSteps = {
 
 /** Six panes in two rows of three. */
 export function SixBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.SixBrowserView} steps={STEPS} />;
 }

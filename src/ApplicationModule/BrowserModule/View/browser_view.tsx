@@ -1,7 +1,6 @@
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneScreen } from './FixedPaneScreen';
-
-const ROWS = [2, 2] as const;
+import { SCREEN_ROWS } from './screenRows';
 
 const STEPS: ScreenSteps = {
   start: (ads) => {
@@ -13,5 +12,5 @@ const STEPS: ScreenSteps = {
 
 /** The home screen: four panes in two rows of two, all on the default start page. */
 export function BrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.BrowserView} steps={STEPS} />;
 }

@@ -1,8 +1,7 @@
 import { writeLine } from '@/diagnostics';
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneScreen } from './FixedPaneScreen';
-
-const ROWS = [1] as const;
+import { SCREEN_ROWS } from './screenRows';
 
 /** The line written when navigation removes a one-pane screen. */
 export const DISPOSE_ACTIVITY = 'Dispose activity';
@@ -17,5 +16,5 @@ const STEPS: ScreenSteps = {
 
 /** One pane filling the whole body. */
 export function OneBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.OneBrowserView} steps={STEPS} />;
 }

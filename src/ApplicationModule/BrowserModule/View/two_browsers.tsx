@@ -1,7 +1,6 @@
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneScreen } from './FixedPaneScreen';
-
-const ROWS = [1, 1] as const;
+import { SCREEN_ROWS } from './screenRows';
 
 const STEPS: ScreenSteps = {
   start: (ads) => ads.oneBrowserBanner(),
@@ -10,5 +9,5 @@ const STEPS: ScreenSteps = {
 
 /** Two panes stacked one above the other. */
 export function TwoBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.TwoBrowserView} steps={STEPS} />;
 }
