@@ -1,11 +1,11 @@
 // Draws the house creatives that the web build shows when no ads endpoint is
-// set: `node assets/ads/render-creatives.mjs` (needs Chromium, as the browser
-// tests do). The PNGs are committed; this only re-draws them.
+// set, into assets/ads/: `npm run ad-creatives` (in the Chromium the browser
+// tests use). The PNGs are committed; this only re-draws them.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { launchChromium } from '../e2e/support/chromium.mjs';
+
+const out = path.resolve(import.meta.dirname, '../assets/ads');
 const ACCENT = '#3CD9EB';
 
 const panes = (n) => Array.from({ length: n }, () => '<i></i>').join('');
@@ -49,14 +49,12 @@ const CREATIVES = {
   },
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-});
+const browser = await launchChromium();
 try {
   for (const [name, { size, html }] of Object.entries(CREATIVES)) {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
     await page.setContent(`<!doctype html><html><body>${html}</body></html>`);
-    await page.screenshot({ path: path.join(here, `${name}.png`) });
+    await page.screenshot({ path: path.join(out, `${name}.png`) });
     await page.close();
   }
 } finally {
