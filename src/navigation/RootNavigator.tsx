@@ -3,8 +3,10 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 
+import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
 import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
 import type { RootStackParamList, ScreenName } from './screens';
 
@@ -30,10 +32,19 @@ const stackScreenOptions: StackNavigationOptions = {
   transitionSpec: { open: SLIDE, close: SLIDE },
 };
 
+/** Every screen inside its own error boundary, which has the screen's navigation at hand. */
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
+
 /** The app's one stack: the home screen first, every later screen by replace-all navigation. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="BrowserView"
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+    >
       {SCREEN_NAMES.map(<N extends ScreenName>(name: N) => (
         <Stack.Screen key={name} name={name} component={SCREEN_COMPONENTS[name]} />
       ))}
