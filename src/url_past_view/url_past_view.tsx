@@ -7,6 +7,7 @@ import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Fram
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
 import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
+import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { replaceAll } from '@/navigation/replaceAll';
 import { webOnly } from '@/platform/accessibility';
@@ -45,18 +46,14 @@ export function UrlPastView({ navigation, route }: Props) {
 
   return (
     <Screen steps={STEPS} interceptBack={false}>
-      {/* Pinned, not sized by its content: on the web the stack lets a screen grow
-          past the window, and a list that grows with its fields never scrolls.
-          The window no longer shrinks for the keyboard (edge to edge), so the list
+      {/* The window no longer shrinks for the keyboard (edge to edge), so the list
           scrolls the focused field above it, with room left for "Launch" below. */}
       <View style={styles.list}>
         <KeyboardAwareScrollView
           testID="url-list"
           {...SCROLL_AREA}
-          style={StyleSheet.absoluteFill}
+          {...PINNED_SCROLL}
           bottomOffset={sizes.urlKeyboardClearance}
-          alwaysBounceVertical
-          overScrollMode="always"
           keyboardShouldPersistTaps="handled"
         >
           {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
