@@ -3,8 +3,8 @@
 // tests use). The PNGs are committed; this only re-draws them.
 import path from 'node:path';
 
-import { launchChromium } from '../e2e/support/chromium.mjs';
 import { COLORS } from './appColors.mjs';
+import { launchChromium } from '../e2e/support/chromium.mjs';
 
 const out = path.resolve(import.meta.dirname, '../assets/ads');
 // The app's own colours; the rest are the creatives' alone.

@@ -11,11 +11,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { RootNavigator } from './navigation/RootNavigator';
 import { AdsOverlayHost, initializeAds } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
-import { RootNavigator } from './navigation/RootNavigator';
 import { paperTheme } from './theme';
 
 // Native knows the window's metrics before the first render; the web measures

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-
 import { PNG } from 'pngjs';
 
 import { entry, openApp, openDrawer, paneFrames, settled } from '../support/app.mjs';
@@ -15,9 +14,9 @@ import {
   rgb,
 } from '../support/appTexts.mjs';
 import { ARTIFACTS, distFor } from '../support/builds.mjs';
+import { press } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
-import { press } from '../support/input.mjs';
 
 /** Every file of the exported build, as paths from its root. */
 function buildFiles(dir, from = dir) {

@@ -6,6 +6,7 @@ import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { webOnly } from '@/platform/accessibility';
 import { sizes } from '@/theme';
+
 import { GRID_PAGES_SCROLL, gridRows } from './gridLayout';
 
 type Props = {

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import type { RootStackParamList } from '@/navigation/screens';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
+
 import { GRID_PAGES_SCROLL } from './gridLayout';
 import { PaneGrid } from './PaneGrid';
 

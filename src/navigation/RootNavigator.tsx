@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
+
 import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
 import type { RootStackParamList, ScreenName } from './screens';
 

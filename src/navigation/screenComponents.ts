@@ -6,8 +6,9 @@ import { OneBrowserView } from '@/ApplicationModule/BrowserModule/View/one_brows
 import { SixBrowserView } from '@/ApplicationModule/BrowserModule/View/SixBrowsers';
 import { TwoBrowserView } from '@/ApplicationModule/BrowserModule/View/two_browsers';
 import { BrowsersView } from '@/browser_view/browser_view';
-import type { RootStackParamList, ScreenName } from './screens';
 import { UrlPastView } from '@/url_past_view/url_past_view';
+
+import type { RootStackParamList, ScreenName } from './screens';
 
 /**
  * The component of every route in screens.ts, in the order the navigator

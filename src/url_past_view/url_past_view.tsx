@@ -8,11 +8,12 @@ import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool
 import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { replaceAll } from '@/navigation/replaceAll';
-import { webOnly } from '@/platform/accessibility';
 import type { RootStackParamList } from '@/navigation/screens';
+import { webOnly } from '@/platform/accessibility';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { colors, sizes } from '@/theme';
+
 import { customTextField, UrlFieldController } from './customTextField';
 
 type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;

@@ -3,6 +3,7 @@ import { Icon, TouchableRipple } from 'react-native-paper';
 
 import type { MenuCode } from '@/navigation/screens';
 import { colors, fonts } from '@/theme';
+
 import { useFrameMenu } from './frameMenu';
 
 type Props = {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
+
 import { ScreenFrame } from './ScreenFrame';
 import { useScreenSteps } from './useScreenSteps';
 

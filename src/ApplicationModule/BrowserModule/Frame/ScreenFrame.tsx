@@ -3,9 +3,10 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSlot } from '@/ApplicationModule/admob_ads/BannerSlot';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
-import { BannerSlot } from '@/ApplicationModule/admob_ads/BannerSlot';
+
 import { DrawerMenu } from './DrawerMenu';
 import { DrawerSwipeArea } from './DrawerSwipeArea';
 import { ExitConfirmation } from './ExitConfirmation';

@@ -7,6 +7,7 @@ import {
   onEscapeKey,
   setInert,
 } from '@/platform/accessibility';
+
 import type { DrawerFocusModule } from './frameTypes';
 
 /** The frames on screen: two while one slides in over the other. */

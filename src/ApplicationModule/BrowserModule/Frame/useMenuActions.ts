@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { config } from '@/config';
 import { replaceAll } from '@/navigation/replaceAll';
+import type { MenuCode, RootStackParamList } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
-import type { MenuCode, RootStackParamList } from '@/navigation/screens';
 import { snackbar } from '@/url_past_view/snackbar';
+
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
 import { useNoticeArea } from './NoticeProvider';

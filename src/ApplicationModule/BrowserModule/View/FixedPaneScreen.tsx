@@ -1,7 +1,7 @@
-import { config } from '@/config';
 import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
 import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
+import { config } from '@/config';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
 type Props = {

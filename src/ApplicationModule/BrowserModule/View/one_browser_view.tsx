@@ -1,5 +1,6 @@
-import { writeLine } from '@/diagnostics';
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { writeLine } from '@/diagnostics';
+
 import { FixedPaneScreen } from './FixedPaneScreen';
 import { SCREEN_ROWS } from './screenRows';
 

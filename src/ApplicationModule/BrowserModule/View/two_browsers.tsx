@@ -1,4 +1,5 @@
 import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+
 import { FixedPaneScreen } from './FixedPaneScreen';
 import { SCREEN_ROWS } from './screenRows';
 

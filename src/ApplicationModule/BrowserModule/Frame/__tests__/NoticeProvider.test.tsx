@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CACHE_CLEARED, snackbar } from '@/url_past_view/snackbar';
 import {
   NoticeProvider,
   useNoticeArea,
   type NoticeArea,
 } from '@/ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { CACHE_CLEARED, snackbar } from '@/url_past_view/snackbar';
 
 // Long enough for paper's show animation plus its default display time.
 const ONE_NOTICE_MS = 10_000;

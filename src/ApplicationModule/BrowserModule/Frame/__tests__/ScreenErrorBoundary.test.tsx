@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { choose, entryLabel } from '@jest-support/renderApp';
-import { settle } from '@jest-support/settle';
-import { webViewProbe } from '@jest-support/webViewProbe';
 import {
   BACK_HOME,
   SCREEN_FAILED,
 } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
 import { MyApp } from '@/main';
+import { choose, entryLabel } from '@jest-support/renderApp';
+import { settle } from '@jest-support/settle';
+import { webViewProbe } from '@jest-support/webViewProbe';
 
 // A screen that fails to render, as a fault in any screen would.
 jest.mock('@/ApplicationModule/BrowserModule/View/two_browsers', () => ({
