@@ -1,10 +1,11 @@
 // Draws the house creatives that the web build shows when no ads endpoint is
-// set, into assets/ads/: `npm run ad-creatives` (in the Chromium the browser
-// tests use). The PNGs are committed; this only re-draws them.
+// set, into assets/ads/: `npm run ad-creatives` (needs Chromium, at
+// CHROMIUM_PATH or /usr/bin/chromium). The PNGs are committed; this only
+// re-draws them.
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 
 import { COLORS } from './appColors.mjs';
-import { launchChromium } from '../e2e/support/chromium.mjs';
 
 const out = path.resolve(import.meta.dirname, '../assets/ads');
 // The app's own colours; the rest are the creatives' alone.
@@ -52,7 +53,9 @@ const CREATIVES = {
   },
 };
 
-const browser = await launchChromium();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
 try {
   for (const [name, { size, html }] of Object.entries(CREATIVES)) {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
