@@ -8,7 +8,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { generateSW } from 'workbox-build';
 
 // The worker's address and its caches' name prefix, shared with the app

@@ -3,11 +3,11 @@
 // console lines.
 import { after, before } from 'node:test';
 
-import { startStaticServer } from '../../scripts/static-server.mjs';
 import { distFor } from './builds.mjs';
 import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
+import { startStaticServer } from '../../scripts/static-server.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session

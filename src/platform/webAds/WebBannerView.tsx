@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { sizes } from '@/theme';
+
 import type { WebBanner } from './webAdsService';
 
 /** The banner's creative, 320×50, once it has loaded; nothing before or after. */
