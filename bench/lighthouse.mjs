@@ -6,16 +6,15 @@
 // bench-results/lighthouse.md; the median run's report and its trace (which
 // DevTools' Performance panel opens) go to bench-results/lighthouse/. The
 // build and its start page: bench/phoneBuild.mjs.
+import { launch } from 'chrome-launcher';
+import lighthouse, { generateReport } from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launch } from 'chrome-launcher';
-import lighthouse, { generateReport } from 'lighthouse';
-import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
-
-import { CHROMIUM_ARGS, findChromium, localHostRules } from '../e2e/support/chromium.mjs';
 import { exportPhoneBuild, servePhoneBuild } from './phoneBuild.mjs';
+import { CHROMIUM_ARGS, findChromium, localHostRules } from '../e2e/support/chromium.mjs';
 
 const OUT = path.resolve('bench-results');
 const REPORTS = path.join(OUT, 'lighthouse');

@@ -8,11 +8,10 @@
 // bench-results/profile/ (DevTools' Performance panel opens both).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launchChromium, VIEWPORT } from '../e2e/support/chromium.mjs';
 import { exportPhoneBuild, PHONE_BUILD_DIR, servePhoneBuild } from './phoneBuild.mjs';
+import { launchChromium, VIEWPORT } from '../e2e/support/chromium.mjs';
 
 const OUT = path.resolve('bench-results/profile');
 const CPU_SLOWDOWN = 4;
