@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,9 +15,20 @@ const PAPER_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The stack navigator's and the drawer's own InteractionManager modules import
+// all of react-native-web by namespace: on the web they become
+// src/platform/interactionManager.web.ts, which names the one export they read.
+const NAMESPACE_IMPORTERS =
+  /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const INTERACTION_MANAGER = path.join(__dirname, 'src/platform/interactionManager.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PAPER_ICON_SETS.has(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && NAMESPACE_IMPORTERS.test(resolution.filePath ?? '')) {
+    return { type: 'sourceFile', filePath: INTERACTION_MANAGER };
+  }
+  return resolution;
 };
 
 module.exports = config;

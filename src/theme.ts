@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
+import { DefaultTheme } from 'react-native-paper';
 
 import palette from './colors.json';
 
@@ -43,5 +43,9 @@ export const fonts = {
   popinsregular: Platform.OS === 'ios' ? 'Poppins' : 'popinsregular',
 } as const;
 
-/** One light theme, used whatever the system's colour scheme. */
-export const paperTheme = MD3LightTheme;
+/**
+ * One light theme, used whatever the system's colour scheme: paper's default,
+ * its MD3 light theme, under the name that paper's import plugin
+ * (babel.config.js) can trace to the module it comes from.
+ */
+export const paperTheme = DefaultTheme;
