@@ -31,8 +31,10 @@ function colourManifest(outDir) {
 }
 
 /**
- * Expo's export of the web build into `outDir`, the manifest's colours, then
- * the service worker that lets it start offline (and precaches the manifest).
+ * Expo's export of the web build into `outDir`, the manifest's colours, what
+ * its page starts before any script (the home screen's frames, the start
+ * chunk's preload), then the service worker that lets it start offline (and
+ * precaches the manifest and the page).
  */
 function exportInto(outDir, env, stdout) {
   execFileSync('npx', ['expo', 'export', ...EXPORT_ARGS, '--output-dir', outDir], {
@@ -40,6 +42,11 @@ function exportInto(outDir, env, stdout) {
     env: { ...env, ...WEB_EXPORT_FLAGS },
   });
   colourManifest(outDir);
+  // In the export's environment: the start page is one of its settings.
+  execFileSync(process.execPath, [path.join(import.meta.dirname, 'write-start-html.mjs'), outDir], {
+    stdio: ['ignore', stdout, 'inherit'],
+    env,
+  });
   // Workbox's generator is asynchronous; its own process keeps `exportWeb` synchronous.
   execFileSync(
     process.execPath,

@@ -11,9 +11,13 @@ export const entry = (page, label) => page.getByRole('button', { name: label, ex
 export const field = (page, k) => page.getByPlaceholder(`Url ${k}`, { exact: true });
 export const launchButton = (page) => page.getByRole('button', { name: 'Launch', exact: true });
 
-/** The frames of the panes on screen, in document order. */
+/**
+ * The frames of the panes on screen, in document order: not those started
+ * ahead in their invisible holder (the page's own, or a screen's about to
+ * open), which no pane has adopted yet.
+ */
 export function paneFrames(page) {
-  return page.locator('iframe[sandbox]');
+  return page.locator('iframe[sandbox]:not([aria-hidden="true"] > iframe)');
 }
 
 /** The boxes of the pane separators on screen: every element drawn in their colour. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { paneFrames, separatorBoxes } from '../support/app.mjs';
+import { paneFrames, separatorBoxes, settled } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
@@ -37,6 +37,35 @@ describe('home screen', () => {
       assert.equal(await frame.title(), 'Start page');
     }
     await page.screenshot({ path: path.join(ARTIFACTS, 'home.png') });
+    await page.context().close();
+  });
+
+  it('shows in its panes the four frames its page starts before any script, loaded once', async () => {
+    // The page as served holds the home screen's frames.
+    const served = await (await fetch(session.appUrl)).text();
+    const written = [...served.matchAll(/<iframe [^>]*\bsrc="([^"]*)"/g)].map((m) => m[1]);
+    assert.deepEqual(written, Array(4).fill(`${FIXTURE_ORIGIN}/start.html`));
+    const { page } = await session.open({
+      // Marks the frames that the page's parser makes, before any of its scripts runs.
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          const parsed = (window.__parsedFrames = new Set());
+          new MutationObserver((changes) => {
+            if (document.currentScript || document.readyState !== 'loading') return;
+            for (const change of changes) {
+              for (const node of change.addedNodes) if (node.tagName === 'IFRAME') parsed.add(node);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await settled(page);
+    await eventually(async () => (await paneFrames(page).count()) === 4, 'four panes');
+    const adopted = await paneFrames(page).evaluateAll(
+      (frames) => frames.filter((f) => window.__parsedFrames.has(f)).length,
+    );
+    assert.equal(adopted, 4);
+    await page.waitForTimeout(500);
+    assert.equal(session.fixtures.count('/start.html'), 4);
     await page.context().close();
   });
 

@@ -1,6 +1,5 @@
-import { FRAME_PERMISSIONS, FRAME_SANDBOX } from './paneSettings';
+import { frameAttributes, HOLDER_ID, HOLDER_STYLE } from './frameMarkup';
 import type { FramePoolModule } from './paneTypes';
-import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 
 type MovableParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
 
@@ -20,18 +19,20 @@ function appHref(): string | undefined {
 
 /** A pane's frame for `address`: only a safe web address is loaded, as typed. */
 export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIFrameElement {
-  const src = safeFrameSource(address, appHref());
   const frame = document.createElement('iframe');
-  // A blank pane takes on the app's own origin: give it no rights at all.
-  frame.setAttribute('sandbox', src === BLANK_PAGE ? '' : FRAME_SANDBOX);
-  frame.setAttribute('allow', FRAME_PERMISSIONS);
-  frame.setAttribute('title', 'Web pane');
-  frame.dataset.paneAddress = address;
-  // A frame that cannot scroll hands wheel and touch scrolling on to the grid.
-  if (!pageScrollEnabled) frame.setAttribute('scrolling', 'no');
-  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
-  frame.src = src;
+  for (const [name, value] of frameAttributes(address, pageScrollEnabled, appHref())) {
+    frame.setAttribute(name, value);
+  }
   return frame;
+}
+
+/** Whether `frame` is the one `createFrame` would make for `address` on this page. */
+function isFrameFor(frame: HTMLIFrameElement, address: string, pageScrollEnabled: boolean) {
+  const attributes = frameAttributes(address, pageScrollEnabled, appHref());
+  return (
+    frame.attributes.length === attributes.length &&
+    attributes.every(([name, value]) => frame.getAttribute(name) === value)
+  );
 }
 
 /**
@@ -43,20 +44,28 @@ export const prestartFrames: FramePoolModule['prestartFrames'] = (
   addresses,
   pageScrollEnabled = true,
 ) => {
-  if (!canMoveFrames() || typeof document === 'undefined' || !document.body) return;
+  if (typeof document === 'undefined' || !document.body) return;
+  // The home screen's frames come in the page itself, written at export.
+  const written = document.getElementById(HOLDER_ID);
+  // Elsewhere they would reload when moved: the panes make their own.
+  if (!canMoveFrames()) return written?.remove();
   // A newer screen supersedes the one an earlier call started frames for: a
   // quick second Launch must not leave a grid's worth of pages loading unseen.
   dropUnclaimed();
-  const holder = document.createElement('div');
+  const holder = written ?? document.body.appendChild(document.createElement('div'));
+  // Adopted once: a later screen's frames get a holder of their own.
+  holder.removeAttribute('id');
   holder.setAttribute('aria-hidden', 'true');
-  holder.style.cssText =
-    'position:fixed;left:0;top:0;width:50vw;height:50vh;visibility:hidden;pointer-events:none';
-  document.body.appendChild(holder);
+  holder.style.cssText = HOLDER_STYLE;
+  // A written frame this page would not make (an address on the app's own
+  // origin, another build's page) gives way to one it would.
+  const waiting = Array.from(holder.querySelectorAll('iframe'));
   const started = addresses.map((address) => {
-    const frame = createFrame(address, pageScrollEnabled);
-    holder.appendChild(frame);
-    return frame;
+    const index = waiting.findIndex((f) => isFrameFor(f, address, pageScrollEnabled));
+    if (index >= 0) return waiting.splice(index, 1)[0]!;
+    return holder.appendChild(createFrame(address, pageScrollEnabled));
   });
+  for (const frame of waiting) frame.remove();
   prestarted.push(...started);
   // Frames no pane claimed by then are dropped.
   batch = { holder, timer: setTimeout(dropUnclaimed, 10000) };

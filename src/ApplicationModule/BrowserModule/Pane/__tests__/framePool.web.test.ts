@@ -1,3 +1,4 @@
+import { HOLDER_ID } from '@/ApplicationModule/BrowserModule/Pane/frameMarkup';
 import { FRAME_SANDBOX } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
 
 let pool: typeof import('@/ApplicationModule/BrowserModule/Pane/framePool.web');
@@ -105,5 +106,47 @@ describe('frame pool', () => {
       expect(frame.getAttribute('src')).toBe(src);
       expect(frame.getAttribute('sandbox')).toBe(sandbox);
     }
+  });
+
+  describe('with the frames its page was written with', () => {
+    /** The page as exported: a holder with a frame made as the pool makes one, for each address. */
+    function writtenPage(addresses: string[]): HTMLIFrameElement[] {
+      const holder = document.body.appendChild(document.createElement('div'));
+      holder.id = HOLDER_ID;
+      return addresses.map((address) => holder.appendChild(pool.createFrame(address, true)));
+    }
+
+    it('takes them in, makes only the ones missing, and moves them into their panes live', () => {
+      allowLiveMoves();
+      const [writtenA] = writtenPage(['https://a.example/']);
+      pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+      expect(framesIn(document.body)).toHaveLength(2);
+
+      const host = newHost();
+      expect(pool.attachFrame(host, 'https://a.example/', true, 'Browser 1 of 2')).toBe(writtenA);
+      expect(moves).toEqual([{ parent: host, node: writtenA }]);
+      // A later screen's frames get a holder of their own.
+      pool.prestartFrames(['https://c.example/']);
+      expect(framesIn(document.body).map((f) => f.getAttribute('src'))).toEqual([
+        'https://a.example/',
+        'https://c.example/',
+      ]);
+    });
+
+    it('replaces one this page would not load as it is: the app framed in itself', () => {
+      allowLiveMoves();
+      const own = `${window.location.origin}/`;
+      const [written] = writtenPage([own]);
+      written!.setAttribute('src', own);
+      pool.prestartFrames([own]);
+      expect(written!.isConnected).toBe(false);
+      expect(framesIn(document.body).map((f) => f.getAttribute('src'))).toEqual(['about:blank']);
+    });
+
+    it('drops them where the browser cannot move frames live: the panes make their own', () => {
+      writtenPage(['https://a.example/']);
+      pool.prestartFrames(['https://a.example/']);
+      expect(framesIn(document.body)).toEqual([]);
+    });
   });
 });

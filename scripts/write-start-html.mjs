@@ -1,0 +1,63 @@
+// Writes into an exported build's index.html what the page starts before any
+// of its scripts runs: the home screen's frames, in the invisible holder that
+// the app adopts them from, and a preload of the chunk the entry loads, so
+// that it downloads beside the entry instead of after it. The frames are made
+// from the app's own description of them (frameMarkup.ts, homeFrames.ts),
+// read here through jiti, which runs TypeScript; in the export's environment,
+// whose settings name the start page. Run by scripts/export-web.mjs after
+// each export; `node scripts/write-start-html.mjs DIR` runs it alone.
+import { createJiti } from 'jiti';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const SRC = path.join(import.meta.dirname, '../src');
+const jiti = createJiti(import.meta.url, { moduleCache: false, fsCache: false });
+const CHUNK_PATH = /"(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g;
+
+const escape = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The holder with the home screen's frames, as markup. */
+function homeFrames() {
+  const { HOME_FRAME_ADDRESSES } = jiti(path.join(SRC, 'homeFrames.ts'));
+  const { frameAttributes, HOLDER_ID, HOLDER_STYLE } = jiti(
+    path.join(SRC, 'ApplicationModule/BrowserModule/Pane/frameMarkup.ts'),
+  );
+  const frames = HOME_FRAME_ADDRESSES.map((address) => {
+    const attributes = frameAttributes(address, true).map(
+      ([name, value]) => `${name}="${escape(value)}"`,
+    );
+    return `<iframe ${attributes.join(' ')}></iframe>`;
+  });
+  return `<div id="${HOLDER_ID}" aria-hidden="true" style="${HOLDER_STYLE}">${frames.join('')}</div>`;
+}
+
+/** Preloads of the chunks that the entry chunk of `html` imports. */
+function chunkPreloads(outDir, html) {
+  const entry = html.match(/<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/)?.[1];
+  if (!entry) throw new Error('The exported index.html loads no entry chunk.');
+  const code = readFileSync(path.join(outDir, entry), 'utf8');
+  const chunks = new Set([...code.matchAll(CHUNK_PATH)].map((m) => m[1]));
+  return [...chunks].map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`).join('');
+}
+
+/** Writes the start's frames and preloads into `outDir`'s index.html. */
+export function writeStartHtml(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const written = html
+    .replace('</head>', `${chunkPreloads(outDir, html)}</head>`)
+    .replace(/<body>/, `<body>${homeFrames()}`);
+  if (written === html) throw new Error('index.html has no <head> or <body> to write into.');
+  writeFileSync(file, written);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('Usage: node scripts/write-start-html.mjs DIR');
+    process.exit(1);
+  }
+  writeStartHtml(outDir);
+}

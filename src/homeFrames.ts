@@ -1,0 +1,13 @@
+import { paneCount } from './ApplicationModule/BrowserModule/Pane/paneRows';
+import { SCREEN_ROWS } from './ApplicationModule/BrowserModule/View/screenRows';
+import { config } from './config';
+
+/**
+ * The addresses of the home screen's frames, every one on the default start
+ * page: the web export writes them into `index.html`, so that they load
+ * before any script, and the web's entry starts them where the page has none.
+ * Data only, which the export reads outside the bundler.
+ */
+export const HOME_FRAME_ADDRESSES: readonly string[] = Array(
+  paneCount(SCREEN_ROWS.BrowserView),
+).fill(config.defaultStartPage);
