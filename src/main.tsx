@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { startTransition } from 'react';
 import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -60,5 +61,8 @@ export function main(): void {
   registerAppFonts();
   // Start-up neither waits for nor observes the ads SDK; its failures surface as ad load failures.
   initializeAds().catch(() => {});
-  registerRootComponent(MyApp);
+  // On the web the root renders at once, and in a transition React renders it
+  // a few milliseconds at a time, so that the page's frames and a first tap are
+  // not held up behind one long task. (The phones only register it here.)
+  startTransition(() => registerRootComponent(MyApp));
 }
