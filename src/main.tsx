@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition } from 'react';
+import { startTransition, useEffect } from 'react';
 import { Dimensions, I18nManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,9 +11,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { loadWhenIdle } from './lib/deferred';
 import { RootNavigator } from './navigation/RootNavigator';
-import { AdsOverlayHost, initializeAds } from './platform/ads';
+import { SCREEN_PARTS } from './navigation/screenParts';
+import { AdsOverlayHost, initializeAds, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
@@ -30,8 +33,21 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 // Screens are opened only by replace-all navigation; no linking, no named deep links.
 const DOCUMENT_TITLE = { enabled: false } as const;
 
+/**
+ * What the home screen does not need, in the order a user is likely to reach
+ * it: on the web, loaded once the home screen is drawn and the browser idle.
+ */
+const laterParts = () => [
+  FRAME_PARTS.DrawerMenu,
+  ...Object.values(SCREEN_PARTS),
+  FRAME_PARTS.ExitDialog,
+  FRAME_PARTS.NoticeBar,
+  ...adsLaterParts,
+];
+
 /** The root: the home screen is the first and only entry of the stack. */
 export function MyApp() {
+  useEffect(() => loadWhenIdle(laterParts()), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

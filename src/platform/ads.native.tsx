@@ -236,6 +236,9 @@ export const BannerView: AdsModule['BannerView'] = ({ banner }) => {
 /** Native interstitials draw themselves above the app. */
 export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => null;
 
+/** The phones' ads layer is in the one bundle. */
+export const laterParts: AdsModule['laterParts'] = [];
+
 const styles = StyleSheet.create({
   banner: { width: sizes.bannerWidth, height: sizes.bannerHeight },
 });

@@ -1,10 +1,12 @@
 import { Asset } from 'expo-asset';
+import { useSyncExternalStore } from 'react';
 
 import { config } from '@/config';
+import { Deferred } from '@/lib/deferred';
+import { deferredComponent } from '@/lib/deferredComponent';
 
 import type { AdsModule } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
-import { InterstitialOverlay } from './webAds/InterstitialOverlay';
 import { OverlayStore } from './webAds/overlayStore';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 import { WebBannerView } from './webAds/WebBannerView';
@@ -32,7 +34,16 @@ export const adsService: AdsModule['adsService'] = createWebAdsService({
 export const BannerView: AdsModule['BannerView'] = ({ banner }) =>
   banner instanceof WebBanner ? <WebBannerView banner={banner} /> : null;
 
-/** Draws a shown interstitial above every screen; mounted once, at the root. */
-export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => (
-  <InterstitialOverlay store={overlay} />
+// The interstitial's layer is a part of its own, asked for once one is to show.
+const overlayPart = new Deferred(() =>
+  import('./webAds/InterstitialOverlay').then((m) => m.InterstitialOverlay),
 );
+const InterstitialOverlay = deferredComponent(overlayPart);
+
+/** Draws a shown interstitial above every screen; mounted once, at the root. */
+export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => {
+  const shown = useSyncExternalStore(overlay.subscribe, overlay.current) !== null;
+  return <InterstitialOverlay needed={shown} store={overlay} />;
+};
+
+export const laterParts: AdsModule['laterParts'] = [overlayPart];

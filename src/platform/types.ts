@@ -3,6 +3,7 @@ import type { ScrollViewProps } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
 import type { AdsService, BannerAd } from '@/ApplicationModule/admob_ads/adsService';
+import type { Deferred } from '@/lib/deferred';
 
 /*
  * What each platform service exports. Every service has two implementations,
@@ -53,6 +54,8 @@ export type AdsModule = {
   BannerView: FunctionComponent<{ banner: BannerAd }>;
   /** Mounted once, at the root: where a platform that needs it draws its interstitials. */
   AdsOverlayHost: FunctionComponent;
+  /** The ads layer's parts that the home screen does not need, to load when the app is idle. */
+  laterParts: readonly Deferred<unknown>[];
 };
 
 /** Focus, inertness and keyboard handling for assistive technology; done by the browser on the web only. */

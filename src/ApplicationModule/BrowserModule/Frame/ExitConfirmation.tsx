@@ -1,13 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
 
-import { useModalFocus } from '@/lib/useModalFocus';
-import { onEscapeKey, webOnly } from '@/platform/accessibility';
+import { deferredComponent } from '@/lib/deferredComponent';
 import { interceptBackPress, leaveApp } from '@/platform/backPress';
 
-export const EXIT_QUESTION = 'Are you sure you want to close this App??';
+import { FRAME_PARTS } from './frameParts';
+
+export { EXIT_QUESTION } from './exitQuestion';
 
 /**
  * Asks before a back press leaves the app. Lives in its own component so that
@@ -65,54 +64,10 @@ export function ExitConfirmation() {
     closeDialog();
   };
 
-  // On the web: Escape closes the dialog as a tap outside does, without an
-  // answer; the focus goes into the dialog and comes back where it was.
-  useEffect(() => (visible ? onEscapeKey(closeDialog) : undefined), [visible, closeDialog]);
-  const focusRef = useModalFocus<View>(visible);
-
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={closeDialog}>
-        {/* One box for the dialog's parts, so that the browser's tree has a
-            modal dialog named by its question. The toolkit sets the first
-            part's top margin: the box takes it, and the title none of its own. */}
-        <View ref={focusRef} {...DIALOG_SEMANTICS}>
-          <Dialog.Title style={[styles.title, styles.firstPart]}>Torvane</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{EXIT_QUESTION}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Answer label="No" onPress={no} />
-            <Answer label="Yes" onPress={yes} />
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ExitDialog needed={visible} visible={visible} onDismiss={closeDialog} onYes={yes} onNo={no} />
   );
 }
 
-const DIALOG_SEMANTICS = webOnly({
-  role: 'alertdialog',
-  'aria-modal': true,
-  'aria-label': EXIT_QUESTION,
-} as const);
-
-function Answer({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.answer}
-    >
-      <PlainText style={styles.answerText}>{label}</PlainText>
-    </TouchableRipple>
-  );
-}
-
-const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 18 },
-  firstPart: { marginTop: 0 },
-  answer: { padding: 12, marginRight: 5, overflow: 'hidden' },
-  answerText: { fontSize: 18 },
-});
+// The dialog is a part of its own, asked for once it is to show.
+const ExitDialog = deferredComponent(FRAME_PARTS.ExitDialog);

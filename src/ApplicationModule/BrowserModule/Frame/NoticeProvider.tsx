@@ -8,10 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { deferredComponent } from '@/lib/deferredComponent';
 import { webOnly } from '@/platform/accessibility';
-import { colors } from '@/theme';
+
+import { FRAME_PARTS } from './frameParts';
 
 /** The app-wide notice area: notices are shown one after the other, each for the toolkit's default time. */
 export type NoticeArea = { show(text: string): void };
@@ -44,11 +45,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
             comes, so the notices' layer stays; it covers the host, as the
             host did, and lets every touch through to the screen. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...LIVE_REGION}>
-          {head && (
-            <Snackbar key={head.id} visible onDismiss={dismiss} style={styles.notice}>
-              {head.text}
-            </Snackbar>
-          )}
+          {head && <NoticeBar key={head.id} text={head.text} onDismiss={dismiss} />}
         </View>
       </View>
     </NoticeContext.Provider>
@@ -62,9 +59,11 @@ export function useNoticeArea(): NoticeArea {
   return area;
 }
 
+// The bar is a part of its own, asked for once a notice is to show.
+const NoticeBar = deferredComponent(FRAME_PARTS.NoticeBar);
+
 const LIVE_REGION = webOnly({ role: 'status', 'aria-live': 'polite' } as const);
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  notice: { backgroundColor: colors.accent },
 });

@@ -4,13 +4,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ApplicationModule/admob_ads/BannerSlot';
+import { deferredComponent } from '@/lib/deferredComponent';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
 
-import { DrawerMenu } from './DrawerMenu';
 import { DrawerSwipeArea } from './DrawerSwipeArea';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameMenuContext } from './frameMenu';
+import { FRAME_PARTS } from './frameParts';
 import { TitleBar } from './TitleBar';
 import { useDrawerFocus } from './useDrawerFocus';
 import { useMenuActions } from './useMenuActions';
@@ -37,9 +38,18 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   // indicator below and, in landscape, of the bars and cut-outs at the sides.
   const insets = useSafeAreaInsets();
 
-  const toggle = useCallback(() => setDrawerClosed((closed) => !closed), []);
-  const onOpen = useCallback(() => setDrawerClosed(false), []);
+  // The drawer's entries are a part of their own (on the web, loaded when the
+  // browser is first idle): the drawer opens with them in it, once they are there.
+  const onOpen = useCallback(() => {
+    const open = () => setDrawerClosed(false);
+    if (FRAME_PARTS.DrawerMenu.loaded) open();
+    else FRAME_PARTS.DrawerMenu.get().then(open, open);
+  }, []);
   const onClose = useCallback(() => setDrawerClosed(true), []);
+  const toggle = useCallback(
+    () => (drawerClosed ? onOpen() : onClose()),
+    [drawerClosed, onOpen, onClose],
+  );
   const menu = useMenuActions(onClose);
 
   const frameRef = useRef<View>(null);
@@ -94,6 +104,8 @@ export function ScreenFrame({ interceptBack, children }: Props) {
     </FrameMenuContext.Provider>
   );
 }
+
+const DrawerMenu = deferredComponent(FRAME_PARTS.DrawerMenu);
 
 const MAIN = webOnly({ role: 'main' } as const);
 

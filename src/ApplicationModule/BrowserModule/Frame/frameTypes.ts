@@ -1,11 +1,18 @@
 import type { ReactNode, RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
+import type { Deferred } from '@/lib/deferred';
+
+import type { DrawerMenu } from './DrawerMenu';
+import type { ExitDialog } from './ExitDialog';
+import type { NoticeBar } from './NoticeBar';
+
 /*
  * The frame's platform pairs, `DrawerSwipeArea.native.tsx` /
- * `DrawerSwipeArea.web.tsx` and `useDrawerFocus.native.ts` /
- * `useDrawerFocus.web.ts`: each declares its export with these types, so that
- * both are checked against one contract.
+ * `DrawerSwipeArea.web.tsx`, `useDrawerFocus.native.ts` /
+ * `useDrawerFocus.web.ts` and `frameParts.native.ts` / `frameParts.web.ts`:
+ * each declares its export with these types, so that both are checked against
+ * one contract.
  */
 
 export type DrawerSwipeAreaProps = {
@@ -35,4 +42,17 @@ export type DrawerFocusViews = {
 export type DrawerFocusModule = {
   /** Moves the keyboard focus with the drawer, where there is a keyboard focus to move. */
   useDrawerFocus: (views: DrawerFocusViews) => void;
+};
+
+/**
+ * The frame's pieces that the home screen does not show at first, each a part
+ * of its own: `frameParts.web.ts` fetches them later, `frameParts.native.ts`
+ * has them from the start.
+ */
+export type FramePartsModule = {
+  FRAME_PARTS: {
+    DrawerMenu: Deferred<typeof DrawerMenu>;
+    ExitDialog: Deferred<typeof ExitDialog>;
+    NoticeBar: Deferred<typeof NoticeBar>;
+  };
 };

@@ -1,0 +1,13 @@
+import { Deferred } from '@/lib/deferred';
+
+import { DrawerMenu } from './DrawerMenu';
+import { ExitDialog } from './ExitDialog';
+import type { FramePartsModule } from './frameTypes';
+import { NoticeBar } from './NoticeBar';
+
+/** The phones' one bundle holds the frame's every piece from the start. */
+export const FRAME_PARTS: FramePartsModule['FRAME_PARTS'] = {
+  DrawerMenu: Deferred.present(() => DrawerMenu),
+  ExitDialog: Deferred.present(() => ExitDialog),
+  NoticeBar: Deferred.present(() => NoticeBar),
+};
