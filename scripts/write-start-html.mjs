@@ -33,9 +33,10 @@ function homeFrames() {
   return `<div id="${HOLDER_ID}" aria-hidden="true" style="${HOLDER_STYLE}">${frames.join('')}</div>`;
 }
 
-/** Preloads of the chunks that the entry chunk of `html` imports. */
+/** Preloads of the chunks that the entry chunk of `html`, its last script, imports. */
 function chunkPreloads(outDir, html) {
-  const entry = html.match(/<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/)?.[1];
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g)];
+  const entry = scripts.at(-1)?.[1];
   if (!entry) throw new Error('The exported index.html loads no entry chunk.');
   const code = readFileSync(path.join(outDir, entry), 'utf8');
   const chunks = new Set([...code.matchAll(CHUNK_PATH)].map((m) => m[1]));
