@@ -3,12 +3,13 @@ import './src/prestart';
 import { registerAppShell } from './src/appShell';
 
 // The web's entry (Android and iOS start from index.native.ts). On the web the
-// app is a chunk of its own, fetched by Expo's chunk loader: the launch
-// screen's panes start loading while it downloads and runs. (A plain require:
-// the loader ships as TypeScript source, not for our checks.)
+// app is a chunk of its own, fetched by Expo's chunk loader (the page preloads
+// it) and evaluated a layer at a time: the launch screen's panes load
+// meanwhile. (A plain require: the loader ships as TypeScript source, not for
+// our checks.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-void import('./src/main').then(({ main }) => main());
+void import('./src/startInStages').then(({ startInStages }) => startInStages());
 
 registerAppShell();

@@ -1,0 +1,53 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage is a plain
+   require, so that its modules come in this chunk and are evaluated only when
+   the stage runs. */
+
+/**
+ * The web's start, a layer of the app at a time. The modules the home screen
+ * needs, some 350 of them, took one task of a second to evaluate on a phone's
+ * CPU, and the page's frames and a first tap waited behind it. Each stage
+ * evaluates what one layer needs (its libraries first: react-native-web's
+ * parts by their own modules, since its index holds them all), in a task of
+ * its own; `main` then finds every module evaluated. A module missing here is
+ * still evaluated, with the stage that first needs it.
+ */
+const STAGES: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native'),
+  () => require('./theme'),
+  () => require('./platform/icons'),
+  () => require('./navigation/replaceAll'),
+  () => require('./ApplicationModule/BrowserModule/Frame/TitleBar'),
+  () => require('./ApplicationModule/BrowserModule/Frame/ScreenFrame'),
+  () => require('./ApplicationModule/BrowserModule/View/browser_view'),
+  () => require('./navigation/RootNavigator'),
+];
+
+/** Resolves in a task of its own: a message, which timers' 4 ms floor for nested calls does not hold back. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Evaluates the app's modules stage by stage, each in a task of its own, then starts it. */
+export async function startInStages(): Promise<void> {
+  for (const stage of STAGES) {
+    await nextTask();
+    stage();
+  }
+  await nextTask();
+  const { main } = require('./main') as typeof import('./main');
+  main();
+}
