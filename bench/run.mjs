@@ -14,7 +14,8 @@ process.env.E2E_FIXTURE_PORT = process.env.BENCH_FIXTURE_PORT || '47351';
 const { FIXTURE_HOST, FIXTURE_ORIGIN, FIXTURE_PORT } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
 const { launchChromium, VIEWPORT } = await import('../e2e/support/chromium.mjs');
-const { fillFields, flipDrawer, launchButton } = await import('../e2e/support/app.mjs');
+const { drawerShown, entry, fillFields, flipDrawer, launchButton, toggle } =
+  await import('../e2e/support/app.mjs');
 const { exportWeb } = await import('../scripts/export-web.mjs');
 const { startStaticServer } = await import('../scripts/static-server.mjs');
 const { bareHome, bareSixteen } = await import('./baselines.mjs');
@@ -40,6 +41,8 @@ const PROBE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const RENDER_PROBE = readFileSync(new URL('./renderProbe.js', import.meta.url), 'utf8');
 // A mid-range phone's CPU against this machine's, as Lighthouse's mobile preset takes it.
 const PHONE_CPU_SLOWDOWN = 4;
+// One frame of a 60 Hz screen.
+const FRAME_MS = 1000 / 60;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -105,6 +108,31 @@ async function toggleAnswerTime(browser, url, cpuSlowdown = 1) {
   const at = await page.evaluate(() => window.__bench.toggleAnsweredAt);
   await page.context().close();
   return at;
+}
+
+/**
+ * A drawer entry's answer: the click on "One Browser" → the first frame that
+ * holds the screen it opens, with the drawer opened as soon as the home
+ * screen's toggle is there and the entry clicked once it has slid in, then or
+ * `idleMs` later (by when the parts the home screen left out have loaded).
+ */
+async function entryAnswerTime(browser, url, idleMs = 0) {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await toggle(page).click();
+  await drawerShown(page, true);
+  if (idleMs) await page.waitForTimeout(idleMs);
+  await entry(page, 'One Browser').click();
+  const shownAt = await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="drawer-toggle"]').length > 1 && performance.now(),
+    null,
+    { timeout: 10000, polling: 'raf' },
+  );
+  const elapsed =
+    (await shownAt.jsonValue()) - (await page.evaluate(() => window.__bench.pointerDownAt));
+  await page.context().close();
+  return elapsed;
 }
 
 /** "Launch" pressed → all sixteen panes' pages loaded; leaves the grid open. */
@@ -297,6 +325,25 @@ try {
     '',
     true,
   ]);
+
+  // A drawer entry right after the start answers as soon as one after it.
+  const entrySoon = [];
+  const entryLater = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    entrySoon.push(await entryAnswerTime(browser, appUrl));
+    entryLater.push(await entryAnswerTime(browser, appUrl, 3000));
+  }
+  const es = median(entrySoon);
+  const el = median(entryLater);
+  rows.push([
+    'drawer entry → its screen drawn, right after the start',
+    ms(es),
+    '',
+    '',
+    `≤ ${ms(el + FRAME_MS)}`,
+    es <= el + FRAME_MS,
+  ]);
+  rows.push(['… the same, 3 s after the start', ms(el), '', '', '', true]);
 
   const gridApp = [];
   const gridBare = [];
