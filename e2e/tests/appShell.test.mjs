@@ -123,9 +123,12 @@ describe('installable web app', () => {
       new URL(APP_SHELL.serviceWorker, session.appUrl).href,
     );
 
-    // The precache holds the whole build and nothing else: no pane's page, no ad.
+    // The precache holds the whole build and nothing else: no pane's page, no
+    // ad. The chunks' source maps (for developer tools) and robots.txt (for
+    // crawlers) are served, but no part of the shell.
     const shellFiles = buildFiles(distFor('default'))
-      .filter((file) => !['metadata.json', 'sw.js'].includes(file))
+      .filter((file) => !['metadata.json', 'sw.js', 'robots.txt'].includes(file))
+      .filter((file) => !file.endsWith('.map'))
       .map((file) => new URL(file.split(path.sep).join('/'), session.appUrl).href)
       .sort();
     for (const kind of ['.html', '.js', '.ttf', '.png', 'manifest.json']) {
