@@ -28,6 +28,11 @@ export const stackScreenOptions: StackNavigationOptions = {
   // The web default is no animation at all; ask for the slide explicitly.
   animation: 'slide_from_right',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // Every screen is exactly the window. On the web the stack would size a
+  // card that fills the page by its content (`minHeight: '100%'`), so that the
+  // document scrolls: the frames' default height then pushed the lower panes,
+  // the dialog's answers and the drawer's end below the window.
+  cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
   transitionSpec: {
     open: {
       animation: 'timing',

@@ -75,11 +75,15 @@ export type IconsModule = {
 };
 
 type KeyboardAwareScrollViewProps = ScrollViewProps & {
-  /** Room kept between the focused field and the keyboard; read on Android and iOS only. */
+  /** Room kept between the focused field and the keyboard (on the web: the bottom of what the user sees). */
   bottomOffset?: number;
 };
 
-/** The keyboard's frames: an app-wide provider, and a list that keeps the focused field above the keyboard. */
+/**
+ * The keyboard's frames: an app-wide provider (on the web it keeps the app
+ * within the part of the window the user sees), and a list that keeps the
+ * focused field above the keyboard.
+ */
 export type KeyboardModule = {
   KeyboardProvider: (props: { children: ReactNode }) => ReactNode;
   KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
