@@ -7,13 +7,18 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { securityHeaders, writeHeadersFile } from './web-headers.mjs';
+
 // Drop unused exports from the web bundle.
 const WEB_EXPORT_FLAGS = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Expo's export of the web build into `outDir`, then the service worker that lets it start offline. */
+/**
+ * Expo's export of the web build into `outDir`, then the service worker that
+ * lets it start offline, then the headers its answers carry.
+ */
 function exportInto(outDir, env, stdout) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', stdout, 'inherit'],
@@ -25,6 +30,7 @@ function exportInto(outDir, env, stdout) {
     [path.join(import.meta.dirname, 'write-service-worker.mjs'), outDir],
     { stdio: ['ignore', stdout, 'inherit'] },
   );
+  writeHeadersFile(outDir, securityHeaders({ adsEndpoint: env.EXPO_PUBLIC_WEB_ADS_ENDPOINT }));
 }
 
 /**

@@ -11,6 +11,8 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { HASHED_FILE } from './hashed-files.mjs';
+
 // The worker's address and its caches' name prefix, shared with the app
 // (which registers the one and keeps the others through "Clear Cache").
 const APP_SHELL = JSON.parse(
@@ -30,7 +32,7 @@ export async function writeServiceWorker(outDir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Chunks and assets carry their content's hash in their names; only the
     // page and the unhashed files need a revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: HASHED_FILE,
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],
