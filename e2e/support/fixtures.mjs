@@ -11,6 +11,33 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** One-pixel pictures in each format a creative may be, and an SVG whose script shows it ran. */
+export const CREATIVES = {
+  png: PNG,
+  jpeg: readFileSync(new URL('./creatives/pixel.jpg', import.meta.url)),
+  gif: readFileSync(new URL('./creatives/pixel.gif', import.meta.url)),
+  webp: readFileSync(new URL('./creatives/pixel.webp', import.meta.url)),
+  svg: Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50">' +
+      '<script>localStorage.setItem("planted", "yes")</script><rect width="320" height="50"/></svg>',
+  ),
+};
+
+/**
+ * Sends `answer` ({ status, headers, body }): `body` a buffer, or 'endless'
+ * for one that never ends, or 'stalled' for a first kilobyte and then nothing.
+ */
+function sendAnswer(res, { status = 200, headers = {}, body = Buffer.alloc(0) }) {
+  res.writeHead(status, headers);
+  if (Buffer.isBuffer(body)) return res.end(body);
+  if (body === 'stalled') return res.write(Buffer.alloc(1024, 0x20));
+  const more = () => {
+    while (!res.destroyed && res.write(Buffer.alloc(64 * 1024, 0x20)));
+  };
+  res.on('drain', more);
+  more();
+}
+
 // One second of silent 32×32 VP8 video (recorded from a canvas in Chromium).
 const VIDEO = readFileSync(new URL('./video.webm', import.meta.url));
 
@@ -95,6 +122,10 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       if (mode === 'hang') {
         hanging.add(res);
         return undefined;
+      }
+      if (typeof mode === 'object') {
+        hanging.add(res);
+        return sendAnswer(res, mode);
       }
       if (mode === 'fail') {
         res.writeHead(503, { 'Content-Type': 'text/plain' });

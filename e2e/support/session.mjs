@@ -10,7 +10,8 @@ import { startFixtures } from './fixtures.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session
- * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and `interstitial`);
+ * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and
+ * `interstitial`, or an answer of fixtures.mjs's `sendAnswer`);
  * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on.
  */
 export async function startSession({
