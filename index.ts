@@ -1,14 +1,9 @@
-import './src/prestart';
+import { framed } from './src/framed';
 
-import { registerAppShell } from './src/appShell';
-
-// The web's entry (Android and iOS start from index.native.ts). On the web the
-// app is a chunk of its own, fetched by Expo's chunk loader: the launch
-// screen's panes start loading while it downloads and runs. (A plain require:
-// the loader ships as TypeScript source, not for our checks.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
-void import('./src/main').then(({ main }) => main());
-
-registerAppShell();
+// The web's entry (Android and iOS start from index.native.ts). Inside a frame
+// the app does not start at all, so this check comes before any other module
+// of the app is evaluated.
+if (!framed()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/webStart');
+}

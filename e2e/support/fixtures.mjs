@@ -79,7 +79,12 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
 
   const handle = (req, res) => {
     const url = new URL(req.url ?? '/', `http://${FIXTURE_HOST}`);
-    requests.push({ path: url.pathname, query: url.search, at: Date.now() });
+    requests.push({
+      path: url.pathname,
+      query: url.search,
+      at: Date.now(),
+      referer: req.headers.referer ?? null,
+    });
     const html = (body) => {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
@@ -154,6 +159,17 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       );
     }
     if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
+    // Pages that take their pane to the address `?to=` by a redirect, by
+    // navigating themselves, or by framing it.
+    const to = url.searchParams.get('to') ?? '';
+    if (url.pathname === '/away/redirect') {
+      res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    if (url.pathname === '/away/navigate.html')
+      return html(page('Navigating away', '', `location.href = ${JSON.stringify(to)};`));
+    if (url.pathname === '/away/nest.html')
+      return html(page('Nesting', `<iframe src="${to.replace(/"/g, '&quot;')}"></iframe>`));
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');
   };

@@ -1,9 +1,12 @@
 // One browser session against one web build: the app served on a free port of
 // 127.0.0.1, the fixture server, Chromium at a phone's size, and the app's
 // console lines.
+import { cpSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static-server.mjs';
+import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
 import { distFor } from './builds.mjs';
 import { launchChromium, VIEWPORT } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
@@ -12,15 +15,19 @@ import { startFixtures } from './fixtures.mjs';
  * `ads` sets what the local ads endpoint answers by default in this session
  * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and
  * `interstitial`, or an answer of fixtures.mjs's `sendAnswer`);
- * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on.
+ * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on;
+ * `headers: false` serves the build as a host that sends none of its headers.
  */
 export async function startSession({
   build = 'default',
   ads = {},
   args = [],
   popupBlocker = false,
+  headers = true,
 } = {}) {
-  const appServer = await startStaticServer({ root: distFor(build) });
+  const appServer = await startStaticServer({
+    root: headers ? distFor(build) : withoutHeaders(distFor(build)),
+  });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
@@ -66,6 +73,14 @@ export async function startSession({
       await stopAppServer();
     },
   };
+}
+
+/** A fresh copy of the build in `dist` without its headers file. */
+function withoutHeaders(dist) {
+  const copy = `${dist}-without-headers`;
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== HEADERS_FILE });
+  return copy;
 }
 
 /**

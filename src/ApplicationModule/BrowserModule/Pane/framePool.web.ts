@@ -1,5 +1,5 @@
 import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
-import { FRAME_PERMISSIONS, FRAME_SANDBOX } from './paneSettings';
+import { FRAME_PERMISSIONS, FRAME_REFERRER_POLICY, FRAME_SANDBOX } from './paneSettings';
 import type { FramePoolModule } from './paneTypes';
 
 type MovableParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
@@ -25,6 +25,7 @@ export function createFrame(address: string, pageScrollEnabled: boolean): HTMLIF
   // A blank pane takes on the app's own origin: give it no rights at all.
   frame.setAttribute('sandbox', src === BLANK_PAGE ? '' : FRAME_SANDBOX);
   frame.setAttribute('allow', FRAME_PERMISSIONS);
+  frame.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
   frame.setAttribute('title', 'Web pane');
   frame.dataset.paneAddress = address;
   // A frame that cannot scroll hands wheel and touch scrolling on to the grid.
