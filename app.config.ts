@@ -1,23 +1,72 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withInfoPlist,
+  withMainActivity,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
-// The ads SDK's sample app ids: they serve test ads only. A store build sets
-// its own through the environment.
-const SAMPLE_ADS_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-} as const;
+import eas from './eas.json';
+import skAdNetworkIds from './skadnetwork-ids.json';
+import testIds from './src/adsTestIds.json';
 
+// The ads app ids; unset, the ads SDK's sample app ids, which serve test ads only.
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return value ? value : fallback;
 }
 
-// Both faces of the drawer's family. Android knows them under the family name
-// the app uses (an XML font family with their weights); iOS knows fonts by the
-// family written in the files ("Poppins"), with both weights in it.
-const POPPINS_REGULAR = '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
-const POPPINS_BOLD = '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf';
+/**
+ * What a store build must set itself: until then the app would serve the ads
+ * SDK's test ads (or none at all: a sample app id on a store build earns
+ * nothing) and "Rate Us" on iOS would have no listing to open. Android's
+ * listing needs no setting: its default, the package's Google Play page, is
+ * the right one.
+ */
+const RELEASE_SETTINGS = [
+  { name: 'ADS_ANDROID_APP_ID', adsId: true },
+  { name: 'ADS_IOS_APP_ID', adsId: true },
+  { name: 'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', adsId: true },
+  { name: 'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', adsId: true },
+  { name: 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', adsId: true },
+  { name: 'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID', adsId: true },
+  { name: 'EXPO_PUBLIC_IOS_STORE_LISTING_LINK', adsId: false },
+] as const;
+
+/** The ads SDK's sample app ids and test units all belong to its sample publisher. */
+const SAMPLE_ID = new RegExp(`^${testIds.samplePublisher}[~/]`);
+
+/** The EAS build profile that builds for the stores. */
+const STORE_PROFILE = 'production';
+
+/** What keeps `env` from making a store build, one line per setting; none when it can. */
+function releaseSettingFaults(env: Record<string, string | undefined>): string[] {
+  return RELEASE_SETTINGS.flatMap(({ name, adsId }) => {
+    const value = env[name]?.trim();
+    if (!value) return [`${name} is unset`];
+    if (adsId && SAMPLE_ID.test(value))
+      return [`${name} is the ads SDK's sample or test id ${value}`];
+    return [];
+  });
+}
+
+/**
+ * Fails the config of a store build (EAS sets `EAS_BUILD_PROFILE` when it
+ * evaluates the config, locally and on its build servers) while a release
+ * setting is missing. Other profiles keep the test ids.
+ */
+function assertReleaseSettings(env: Record<string, string | undefined>): void {
+  if (env.EAS_BUILD_PROFILE !== STORE_PROFILE) return;
+  const faults = releaseSettingFaults(env);
+  if (faults.length === 0) return;
+  throw new Error(
+    `The "${STORE_PROFILE}" profile builds for the stores, and these settings are not ready:\n` +
+      faults.map((fault) => `- ${fault}\n`).join('') +
+      `Set each in the EAS environment "${STORE_PROFILE}" (README: "Before a store release").`,
+  );
+}
 
 /**
  * Left to right from the first launch: React Native lays out right to left
@@ -31,8 +80,125 @@ const withLeftToRightOnly: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withLeftToRightOnly({
+const SIGNATURE = 'override fun invokeDefaultOnBackPressed()';
+
+const FINISHING = `  /**
+   * Leaving the app (a back press that JavaScript let through, or
+   * BackHandler.exitApp()) ends this activity. Its React surface stops and the
+   * web views are destroyed with it, so no page plays on, and the next launch
+   * starts afresh on the home screen. The template only moved the task back.
+   */
+  ${SIGNATURE} {
+    finish()
+  }`;
+
+/** The start of the KDoc just before `at`, or `at` when there is none. */
+function docStart(source: string, at: number): number {
+  const before = source.slice(0, at);
+  const open = before.lastIndexOf('/**');
+  const close = before.lastIndexOf('*/');
+  return open !== -1 && close > open && before.slice(close + 2).trim() === ''
+    ? before.lastIndexOf('\n', open) + 1
+    : at;
+}
+
+/** The index just after the brace that closes the block opened at `open`. */
+function blockEnd(source: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return i + 1;
+  }
+  throw new Error('MainActivity: invokeDefaultOnBackPressed has no closing brace');
+}
+
+/** Replaces the generated MainActivity's `invokeDefaultOnBackPressed` with one that finishes. */
+const withExitEndsActivity: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error('MainActivity is not Kotlin: cannot make leaving the app finish it');
+    }
+    const source = mod.modResults.contents;
+    const at = source.indexOf(SIGNATURE);
+    const start = at === -1 ? -1 : docStart(source, at);
+    const body = at === -1 ? -1 : source.indexOf('{', at);
+    mod.modResults.contents =
+      at === -1
+        ? // A template without the override: add ours before the class's last brace.
+          source.replace(/\}\s*$/, `\n${FINISHING}\n}\n`)
+        : source.slice(0, start) + FINISHING + source.slice(blockEnd(source, body));
+    return mod;
+  });
+
+type Profile = { extends?: string; developmentClient?: boolean };
+const PROFILES: Record<string, Profile | undefined> = eas.build as Record<string, Profile>;
+
+/**
+ * Whether this is a development build: one built locally (no EAS profile), or
+ * by EAS with a profile that builds the development client.
+ */
+function isDevelopmentBuild(profile: string | undefined): boolean {
+  if (!profile) return true;
+  for (let p = PROFILES[profile]; p; p = p.extends ? PROFILES[p.extends] : undefined) {
+    if (p.developmentClient !== undefined) return p.developmentClient;
+  }
+  return false;
+}
+
+// What the development client adds to find and reach the development server.
+const DEV_SERVER_SERVICE = '_expo._tcp';
+
+/**
+ * The development client finds the development server over the local network:
+ * it adds a Bonjour service and the usage text of iOS's local network prompt,
+ * and it reaches the server over plain http. A standalone build does neither,
+ * so those keys go from the builds EAS makes with any other profile, and a
+ * reviewer never sees a local network request the app does not make.
+ */
+const withLocalNetworkInDevelopmentOnly: ConfigPlugin<{ profile: string | undefined }> = (
+  config,
+  { profile },
+) =>
+  withInfoPlist(config, (mod) => {
+    if (isDevelopmentBuild(profile)) return mod;
+    const plist = mod.modResults;
+    const services = (plist.NSBonjourServices as string[] | undefined)?.filter(
+      (service) => service.replace(/\.$/, '').toLowerCase() !== DEV_SERVER_SERVICE,
+    );
+    if (services?.length) plist.NSBonjourServices = services;
+    else delete plist.NSBonjourServices;
+    delete plist.NSLocalNetworkUsageDescription;
+    const ats = plist.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    if (ats) delete ats.NSAllowsLocalNetworking;
+    return mod;
+  });
+
+// Both faces of the drawer's family. Android knows them under the family name
+// the app uses (an XML font family with their weights); iOS knows fonts by the
+// family written in the files ("Poppins"), with both weights in it.
+const POPPINS_REGULAR = '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
+const POPPINS_BOLD = '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf';
+
+// Permissions the template and the libraries declare that no feature uses:
+// the template's overlay and vibration, the storage that the template and
+// expo-file-system ask for (the app's file cache is its own folder), and React
+// Native's overlay for its debug tools.
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+// What the ads SDK needs, declared here too so that no merge can lose them.
+const ADS_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings(process.env);
+  const app: ExpoConfig = {
     ...config,
     name: 'Torvane',
     slug: 'torvane',
@@ -44,6 +210,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     icon: './assets/icon.png',
     android: {
       package: 'app.torvane.multibrowser',
+      permissions: ADS_PERMISSIONS,
+      blockedPermissions: UNUSED_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/adaptive-icon-monochrome.png',
@@ -54,12 +222,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ios: {
       bundleIdentifier: 'app.torvane.multibrowser',
       supportsTablet: true,
+      // The app uses only the system's own encryption (https), which is exempt.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         // English is the app's only localisation, so iOS never lays it out right to left.
         CFBundleDevelopmentRegion: 'en',
         CFBundleLocalizations: ['en'],
         // Panes show any site, http ones included; the rest of the app keeps the
-        // default rules. (This dictionary replaces the template's: its two keys stay.)
+        // default rules. (This dictionary replaces the template's: its two keys
+        // stay, the local network one in development builds only.)
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,
@@ -78,8 +249,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       [
         'react-native-google-mobile-ads',
         {
-          androidAppId: setting('ADS_ANDROID_APP_ID', SAMPLE_ADS_APP_IDS.android),
-          iosAppId: setting('ADS_IOS_APP_ID', SAMPLE_ADS_APP_IDS.ios),
+          androidAppId: setting('ADS_ANDROID_APP_ID', testIds.appIds.android),
+          iosAppId: setting('ADS_IOS_APP_ID', testIds.appIds.ios),
+          // Google's published list of buyers that attribute installs on iOS.
+          skAdNetworkItems: skAdNetworkIds,
         },
       ],
       [
@@ -112,4 +285,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         },
       ],
     ],
-  });
+  };
+  return withPlugins(app, [
+    withLeftToRightOnly,
+    withExitEndsActivity,
+    [withLocalNetworkInDevelopmentOnly, { profile: process.env.EAS_BUILD_PROFILE }],
+  ]);
+};

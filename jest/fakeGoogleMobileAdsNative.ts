@@ -5,7 +5,9 @@
 // sources (android/src/main/java/io/invertase/googlemobileads), so a prop, an
 // event or a payload our adapter gets wrong fails a test instead of passing
 // against a stand-in of our own. Native strings are written out here on
-// purpose, never taken from the library's enums.
+// purpose, never taken from the library's enums. `nativeAds.calls` records, in
+// order, what reached the native side: the consent steps, the SDK's start, and
+// each ad request.
 import { Component, createElement } from 'react';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
@@ -145,6 +147,79 @@ export class NativeInterstitial {
   }
 }
 
+// ---- Consent: ReactNativeGoogleMobileAdsConsentModule on top of Google's UMP
+// SDK. The module answers with `getConsentInformation()`, a map of status,
+// canRequestAds, privacyOptionsRequirementStatus and isConsentFormAvailable,
+// and rejects with "consent-update-failed" or "consent-form-error". What UMP
+// itself does (a binary, not in the library) follows its documentation: an
+// update finds out whether the user's region requires consent; the form shows
+// only while consent is required; any answer in the form, declining included,
+// is a choice made, after which ads may be requested; the status of an earlier
+// run stays on the device when an update fails.
+
+type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
+export class NativeConsent {
+  /** What the consent service answers the next update: the user's region needs consent or not, or it fails. */
+  service: 'required' | 'not-required' | { fail: string } = 'not-required';
+  /** Fails the form when it should show, as a form that does not load. */
+  formFails: string | null = null;
+  /** What the device holds: UMP keeps it across runs. */
+  status: ConsentStatus = 'UNKNOWN';
+  private answerForm: ((choice: 'consent' | 'decline') => void) | null = null;
+
+  get formShown(): boolean {
+    return this.answerForm !== null;
+  }
+
+  /** The user answers the consent form. */
+  answer(choice: 'consent' | 'decline'): void {
+    if (!this.answerForm) throw new Error('no consent form is shown');
+    this.answerForm(choice);
+  }
+
+  info() {
+    const canRequestAds = this.status === 'NOT_REQUIRED' || this.status === 'OBTAINED';
+    const regulated = this.status === 'REQUIRED' || this.status === 'OBTAINED';
+    return {
+      status: this.status,
+      canRequestAds,
+      privacyOptionsRequirementStatus:
+        this.status === 'UNKNOWN' ? 'UNKNOWN' : regulated ? 'REQUIRED' : 'NOT_REQUIRED',
+      isConsentFormAvailable: regulated,
+    };
+  }
+
+  requestInfoUpdate(_options: unknown) {
+    nativeAds.calls.push('consent info update');
+    const service = this.service;
+    if (typeof service === 'object') {
+      return Promise.reject(rejection('consent-update-failed', service.fail));
+    }
+    if (service === 'not-required') this.status = 'NOT_REQUIRED';
+    else if (this.status !== 'OBTAINED') this.status = 'REQUIRED';
+    return Promise.resolve(this.info());
+  }
+
+  loadAndShowConsentFormIfRequired() {
+    if (this.status !== 'REQUIRED') return Promise.resolve(this.info());
+    if (this.formFails) return Promise.reject(rejection('consent-form-error', this.formFails));
+    nativeAds.calls.push('consent form shown');
+    return new Promise((resolve) => {
+      this.answerForm = (choice) => {
+        this.answerForm = null;
+        nativeAds.calls.push(`consent form answered: ${choice}`);
+        this.status = 'OBTAINED';
+        resolve(this.info());
+      };
+    });
+  }
+
+  getConsentInfo() {
+    return Promise.resolve(this.info());
+  }
+}
+
 function interstitialFor(requestId: number): NativeInterstitial {
   const slot = nativeAds.interstitials.find((ad) => ad.requestId === requestId);
   if (!slot) throw new Error(`no native interstitial for request ${requestId}`);
@@ -159,6 +234,7 @@ const interstitialModule = {
       nativeAds.interstitials.push(slot);
     }
     slot.loadCalls += 1;
+    nativeAds.calls.push('interstitial load');
   },
   interstitialShow(requestId: number, _adUnitId: string, showOptions: unknown) {
     return interstitialFor(requestId).show(showOptions);
@@ -212,6 +288,7 @@ class FakeBannerView extends Component<NativeBannerProps> {
 
   override componentDidMount() {
     nativeAds.banners.push(this.view);
+    nativeAds.calls.push('banner load');
   }
 
   override componentWillUnmount() {
@@ -231,6 +308,9 @@ export const nativeAds = {
   /** Every native banner view ever mounted, in order. */
   banners: [] as NativeBannerView[],
   initializeCalls: 0,
+  /** What reached the native side, in order: consent steps, "initialize", "interstitial load", "banner load". */
+  calls: [] as string[],
+  consent: new NativeConsent(),
   mountedBanners(): NativeBannerView[] {
     return this.banners.filter((view) => view.mounted);
   },
@@ -238,6 +318,8 @@ export const nativeAds = {
     this.interstitials.length = 0;
     this.banners.length = 0;
     this.initializeCalls = 0;
+    this.calls.length = 0;
+    this.consent = new NativeConsent();
   },
 };
 
@@ -249,6 +331,7 @@ export function installGoogleMobileAdsNativeFake(): void {
       getConstants: () => ({ sdkVersion: '25.4.0' }),
       initialize: async () => {
         nativeAds.initializeCalls += 1;
+        nativeAds.calls.push('initialize');
         return [];
       },
     },
@@ -258,7 +341,12 @@ export function installGoogleMobileAdsNativeFake(): void {
     RNGoogleMobileAdsRewardedModule: {},
     RNGoogleMobileAdsRewardedInterstitialModule: {},
     RNGoogleMobileAdsNativeModule: {},
-    RNGoogleMobileAdsConsentModule: {},
+    // Looked up on each call, so that `nativeAds.reset()` gives every test a fresh device.
+    RNGoogleMobileAdsConsentModule: {
+      requestInfoUpdate: (options: unknown) => nativeAds.consent.requestInfoUpdate(options),
+      loadAndShowConsentFormIfRequired: () => nativeAds.consent.loadAndShowConsentFormIfRequired(),
+      getConsentInfo: () => nativeAds.consent.getConsentInfo(),
+    },
     RNGoogleMobileAdsPoolModule: {},
   });
 

@@ -1,8 +1,11 @@
-// Generates the native projects into a throwaway copy and checks what store
-// builds depend on and no check of the JavaScript can see: the ads app ids
-// (from the environment, the SDK's samples by default), http pages in the
-// panes, left to right from the first launch, both faces of the app's font,
-// and (Android 11+) the https VIEW query the URL launcher needs.
+// Generates the native projects into a throwaway copy, as a development build
+// and as a store build, and checks what those builds depend on and no check of
+// the JavaScript can see: the ads app ids (from the environment, the SDK's
+// samples by default), http pages in the panes, left to right from the first
+// launch, both faces of the app's font, the https VIEW query the URL launcher
+// needs (Android 11+), leaving the app ending its activity, the permissions
+// and Info.plist keys a store reviewer reads, and the development client's
+// local network keys in development builds only.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -18,25 +21,41 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { artworkFaults } from './artworkFaults.mjs';
+import { RELEASE_SETTINGS, STORE_APP_IDS, STORE_PROFILE } from './storeBuildSettings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
 
-const SAMPLE_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
-// Any other well-formed ids: the generated projects must carry exactly these.
-const STORE_APP_IDS = {
-  android: 'ca-app-pub-1234567890123456~1111111111',
-  ios: 'ca-app-pub-1234567890123456~2222222222',
-};
+const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+const SAMPLE_APP_IDS = readJson('src/adsTestIds.json').appIds;
+// A store build: the production profile with every release setting
+// (scripts/check-store-settings.mjs checks that it needs them all).
+const STORE_SETTINGS = { EAS_BUILD_PROFILE: STORE_PROFILE, ...RELEASE_SETTINGS };
+// Google's published list of SKAdNetwork buyers, its own first.
+const SKADNETWORK_IDS = readJson('skadnetwork-ids.json');
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+// Android permissions: what the ads SDK needs, and what no feature uses but
+// the template or a library declares.
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 const APP_FONT_FAMILY = 'popinsregular';
 const FONT_FILES = ['Poppins_400Regular.ttf', 'Poppins_700Bold.ttf'];
 
 const SOURCES = [
   'app.config.ts',
+  'eas.json',
+  'skadnetwork-ids.json',
   'package.json',
   'index.ts',
   'index.native.ts',
@@ -45,13 +64,11 @@ const SOURCES = [
   'tsconfig.json',
 ];
 
-/** The environment without the ads settings, plus the ones given. */
-function envWith(ids) {
+/** The environment without any release setting or EAS profile, plus `settings`. */
+function envWith(settings) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  delete env.ADS_ANDROID_APP_ID;
-  delete env.ADS_IOS_APP_ID;
-  if (ids) Object.assign(env, { ADS_ANDROID_APP_ID: ids.android, ADS_IOS_APP_ID: ids.ios });
-  return env;
+  for (const name of Object.keys(STORE_SETTINGS)) delete env[name];
+  return Object.assign(env, settings);
 }
 
 function expoConfig(work, env) {
@@ -111,6 +128,8 @@ function androidFaults(work, config, appIds) {
     faults.push('the main AndroidManifest.xml declares right-to-left support');
   }
 
+  faults.push(...permissionFaults(manifest), ...mainActivityFaults(main));
+
   const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${config.android.package}'`)) {
     faults.push(`the Android application id is not ${config.android.package}`);
@@ -147,7 +166,55 @@ function androidFaults(work, config, appIds) {
   return faults;
 }
 
-function iosFaults(work, appIds) {
+/** Each permission needed is declared and kept; each unused one is removed, and no other is declared. */
+function permissionFaults(manifest) {
+  const tags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: tag.match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(tag),
+  }));
+  const faults = [];
+  for (const name of NEEDED_PERMISSIONS) {
+    if (!tags.some((t) => t.name === name && !t.removed)) faults.push(`${name} is not declared`);
+    if (tags.some((t) => t.name === name && t.removed)) faults.push(`${name} is removed`);
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (!tags.some((t) => t.name === name && t.removed)) faults.push(`${name} is not removed`);
+  }
+  for (const { name } of tags.filter((t) => !t.removed)) {
+    if (!NEEDED_PERMISSIONS.includes(name)) faults.push(`the manifest declares ${name}`);
+  }
+  return faults.map((f) => `AndroidManifest.xml: ${f}`);
+}
+
+/**
+ * "Yes" and a back press that JavaScript lets through end in
+ * `invokeDefaultOnBackPressed`: it must finish the activity, where the
+ * template moves the task back and leaves the pages running.
+ */
+function mainActivityFaults(main) {
+  const file = readdirSync(path.join(main, 'java'), { recursive: true }).find((f) =>
+    /MainActivity\.kt$/.test(f),
+  );
+  if (!file) return ['there is no MainActivity.kt'];
+  const source = readFileSync(path.join(main, 'java', file), 'utf8');
+  const at = source.search(/override fun invokeDefaultOnBackPressed\(\)\s*\{/);
+  if (at === -1) return ['MainActivity does not override invokeDefaultOnBackPressed'];
+  // The body: from its brace to the one that closes it.
+  const open = source.indexOf('{', at);
+  let end = open;
+  for (let depth = 0; end < source.length; end++) {
+    if (source[end] === '{') depth++;
+    else if (source[end] === '}' && --depth === 0) break;
+  }
+  const body = source.slice(open + 1, end).trim();
+  return body === 'finish()'
+    ? []
+    : [
+        `MainActivity.invokeDefaultOnBackPressed does more than finish: ${body.replace(/\s+/g, ' ')}`,
+      ];
+}
+
+function iosFaults(work, appIds, developmentBuild) {
   const faults = [];
   const iosRoot = path.join(work, 'ios');
   const appDir = readdirSync(iosRoot, { withFileTypes: true })
@@ -166,8 +233,33 @@ function iosFaults(work, appIds) {
       'Info.plist does not allow http in web content (NSAllowsArbitraryLoadsInWebContent)',
     );
   }
-  // Development builds reach the dev server on the local network over http.
-  if (ats.NSAllowsLocalNetworking !== true) faults.push('Info.plist lost NSAllowsLocalNetworking');
+  // The development client finds the dev server over Bonjour and reaches it
+  // over http on the local network; store builds do neither.
+  const localNetwork = {
+    NSAllowsLocalNetworking: ats.NSAllowsLocalNetworking === true,
+    'the _expo._tcp Bonjour service': (info.NSBonjourServices ?? []).includes('_expo._tcp'),
+    NSLocalNetworkUsageDescription: Boolean(info.NSLocalNetworkUsageDescription),
+  };
+  for (const [key, present] of Object.entries(localNetwork)) {
+    if (present !== developmentBuild) {
+      faults.push(`Info.plist ${present ? 'has' : 'lacks'} ${key}`);
+    }
+  }
+
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    faults.push('Info.plist does not declare ITSAppUsesNonExemptEncryption false');
+  }
+  const skAdNetworks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  const missing = SKADNETWORK_IDS.filter((id) => !skAdNetworks.includes(id));
+  if (!skAdNetworks.includes(GOOGLE_SKADNETWORK_ID)) {
+    faults.push(`Info.plist's SKAdNetworkItems lack Google's own ${GOOGLE_SKADNETWORK_ID}`);
+  }
+  if (missing.length) {
+    faults.push(`Info.plist's SKAdNetworkItems lack ${missing.length} of Google's list`);
+  }
+  if (new Set(skAdNetworks).size !== skAdNetworks.length) {
+    faults.push("Info.plist's SKAdNetworkItems repeat an identifier");
+  }
 
   if (info.CFBundleDevelopmentRegion !== 'en')
     faults.push('Info.plist: the development region is not en');
@@ -206,21 +298,30 @@ try {
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
 
   const failures = [];
-  // With no ads settings, then with a store build's.
-  for (const [label, ids] of [
-    ['sample ads app ids', null],
-    ['ads app ids from the environment', STORE_APP_IDS],
+  // A development build with no settings, then a store build with all of them.
+  for (const { label, settings, appIds: expected, developmentBuild } of [
+    {
+      label: 'development build, sample ads app ids',
+      settings: {},
+      appIds: SAMPLE_APP_IDS,
+      developmentBuild: true,
+    },
+    {
+      label: 'store build, ads app ids from the environment',
+      settings: STORE_SETTINGS,
+      appIds: STORE_APP_IDS,
+      developmentBuild: false,
+    },
   ]) {
-    const env = envWith(ids);
+    const env = envWith(settings);
     const { config, appIds } = expoConfig(work, env);
-    const expected = ids ?? SAMPLE_APP_IDS;
     if (appIds.android !== expected.android || appIds.ios !== expected.ios) {
       failures.push(`${label}: the app config gives ${JSON.stringify(appIds)}`);
     }
     prebuild(work, env);
     const faults = [
       ...androidFaults(work, config, expected),
-      ...iosFaults(work, expected),
+      ...iosFaults(work, expected, developmentBuild),
       ...artworkFaults(work),
     ];
     failures.push(...faults.map((f) => `${label}: ${f}`));
@@ -231,8 +332,10 @@ try {
     process.exit(1);
   }
   console.log(
-    'Native projects: ads app ids (sample and from the environment), cleartext and web-content http, ' +
-      'left to right only, both font faces, the https VIEW query and our artwork are in place.',
+    'Native projects (development and store builds): ads app ids (sample and from the environment), ' +
+      'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
+      'our artwork, leaving the app finishing its activity, only the permissions the app uses, ' +
+      'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -2,6 +2,8 @@
 // at, shared by the test files and the benchmark.
 import { APP_NAME, SEPARATOR_COLOUR } from './appTexts.mjs';
 import { FIXTURE_ORIGIN } from './builds.mjs';
+import { expectFits } from './fit.mjs';
+import { press } from './input.mjs';
 import { eventually } from './waits.mjs';
 
 export const toggle = (page) => page.getByTestId('drawer-toggle');
@@ -47,33 +49,35 @@ export async function drawerShown(page, shown) {
   );
 }
 
-/** Taps the toggle and waits for the drawer to slide in. */
+/** Taps the toggle and waits for the drawer to slide in; the page still fits the window. */
 export async function openDrawer(page) {
-  await toggle(page).click();
+  await press(toggle(page));
   await drawerShown(page, true);
+  await expectFits(page, 'the open drawer');
 }
 
 /** Taps the toggle and waits for the drawer to slide out. */
 export async function closeDrawer(page) {
-  await toggle(page).click();
+  await press(toggle(page));
   await drawerShown(page, false);
 }
 
 /** Opens and closes the drawer `times` times, `pause` ms after each tap, without waiting for the slides. */
 export async function flipDrawer(page, times, pause = 400) {
   for (let n = 0; n < times; n += 1) {
-    await toggle(page).click();
+    await press(toggle(page));
     await page.waitForTimeout(pause);
-    await toggle(page).click();
+    await press(toggle(page));
     await page.waitForTimeout(pause);
   }
 }
 
-/** The drawer entry `label`, then the slide to its screen. */
+/** The drawer entry `label`, then the slide to its screen, which fits the window. */
 export async function choose(page, label) {
   await openDrawer(page);
-  await entry(page, label).click();
+  await press(entry(page, label));
   await settled(page);
+  await expectFits(page, label);
 }
 
 /** The URL entry screen's drawer entry for each number of fields. */
@@ -82,18 +86,23 @@ const URL_ENTRY = { 8: 'Eight Browsers', 10: 'Ten Browsers', 16: 'Sixteen Browse
 /** Types `texts` into the fields of the URL entry screen for their count. */
 export async function fillFields(page, texts) {
   await choose(page, URL_ENTRY[texts.length]);
-  for (const [i, text] of texts.entries()) if (text) await field(page, i + 1).fill(text);
+  for (const [i, text] of texts.entries()) {
+    if (!text) continue;
+    await press(field(page, i + 1));
+    await field(page, i + 1).fill(text);
+  }
 }
 
 /** Types `texts` into the fields of the URL entry screen for their count, then "Launch". */
 export async function launchWith(page, texts) {
   await fillFields(page, texts);
-  await launchButton(page).click();
+  await press(launchButton(page));
   await settled(page);
   await eventually(
     async () => (await paneFrames(page).count()) === texts.length,
     `${texts.length} panes`,
   );
+  await expectFits(page, `the grid of ${texts.length}`);
 }
 
 /** Opens the app and waits for the home screen's four panes. */
@@ -101,16 +110,17 @@ export async function openApp(session, options) {
   const opened = await session.open(options);
   await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
   await settled(opened.page);
+  await expectFits(opened.page, 'the home screen');
   return opened;
 }
 
 /**
  * Opens the app with a page before it in the tab's history, so that leaving
  * the app shows. With `holdBack`, taps the app first: the browser lets a page
- * hold the back action only after a user gesture.
+ * hold the back action only after a user gesture. `options` go to `open`.
  */
-export async function openAfterAnotherPage(session, { holdBack = false } = {}) {
-  const opened = await session.open();
+export async function openAfterAnotherPage(session, { holdBack = false, ...options } = {}) {
+  const opened = await session.open(options);
   const { page } = opened;
   await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
   // Count only this visit's loads: the first one may have started panes too.
@@ -118,6 +128,6 @@ export async function openAfterAnotherPage(session, { holdBack = false } = {}) {
   await page.goto(session.appUrl);
   await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
   await settled(page);
-  if (holdBack) await page.getByText(APP_NAME, { exact: true }).click();
+  if (holdBack) await press(page.getByText(APP_NAME, { exact: true }));
   return opened;
 }

@@ -6,6 +6,11 @@ import { readFileSync } from 'node:fs';
 
 const THEME = readFileSync(new URL('../../src/theme.ts', import.meta.url), 'utf8');
 
+/** The ads SDK's sample app ids and test units, as the app and its config read them. */
+const testIds = JSON.parse(
+  readFileSync(new URL('../../src/adsTestIds.json', import.meta.url), 'utf8'),
+);
+
 /** The colour `name` of src/theme.ts (`name: '#RRGGBB'`) as the browser reports it. */
 function themeColour(name) {
   const hex = THEME.match(new RegExp(`^\\s*${name}: '#([0-9A-Fa-f]{6})'`, 'm'))?.[1];
@@ -33,10 +38,10 @@ export const shareMessage = (storeListingLink) =>
   "I'm Using Torvane Download and watch multiple videos and visit Multiple Websites  \nTry it NOW!  " +
   storeListingLink;
 
-/** The ads SDK's public test units, which the web build falls back to. */
+/** The ads SDK's public test units, which the web build falls back to (it takes Android's). */
 export const TEST_AD_UNITS = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: testIds.bannerUnitIds.android,
+  interstitial: testIds.interstitialUnitIds.android,
 };
 
 /** The lines the app writes to the console: exact lines, or patterns for those with a value in them. */

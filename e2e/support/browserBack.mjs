@@ -8,7 +8,7 @@
 //
 // Every playwright locator and `evaluate` runs with a user gesture, which
 // would let the app add entries that count: these tests look into the page
-// only through `look` (no gesture) and act only by mouse at coordinates.
+// only through `look` (no gesture) and act only by taps at coordinates.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { FIXTURE_ORIGIN } from './builds.mjs';
-import { CHROMIUM_ARGS, findChromium, VIEWPORT } from './chromium.mjs';
+import { CHROMIUM_ARGS, DEVICES, findChromium } from './chromium.mjs';
+import { inputBy, pressAt } from './input.mjs';
 import { eventually } from './waits.mjs';
 
 const EXTENSION = fileURLToPath(new URL('./backButton', import.meta.url));
@@ -43,14 +44,14 @@ export function shows(page, text) {
   return look(page, `document.body.innerText.includes(${JSON.stringify(text)})`);
 }
 
-/** Taps, by mouse, the middle of the first element matching `selector` (its `index`-th with `index`). */
+/** Taps the middle of the first element matching `selector` (its `index`-th with `index`). */
 export async function tapOn(page, selector, index = 0) {
   const box = await look(
     page,
     `(() => { const r = document.querySelectorAll(${JSON.stringify(selector)})[${index}]` +
       `.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
   );
-  await page.mouse.click(box.x, box.y);
+  await pressAt(page, box.x, box.y);
 }
 
 /** A picture of the page, taken without running anything in it. */
@@ -62,15 +63,15 @@ export async function screenshot(page, file) {
 }
 
 /**
- * The app in a Chromium of its own, opened after another page so that leaving
- * the app shows. `back()` presses the browser's back button.
+ * The app in a Chromium of its own, as a phone's browser, opened after another
+ * page so that leaving the app shows. `back()` presses the browser's back button.
  */
 export async function openWithBackButton(session) {
   const profile = await mkdtemp(path.join(tmpdir(), 'torvane-back-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    viewport: VIEWPORT,
+    ...DEVICES.phone,
     args: [
       ...CHROMIUM_ARGS,
       `--disable-extensions-except=${EXTENSION}`,
@@ -81,6 +82,7 @@ export async function openWithBackButton(session) {
     context.serviceWorkers()[0] ??
     (await context.waitForEvent('serviceworker', { timeout: 10000 }));
   const page = context.pages()[0] ?? (await context.newPage());
+  inputBy(page, 'touch');
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
 

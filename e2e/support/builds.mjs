@@ -12,7 +12,8 @@ export const BUILDS = {
   // Panes open a local page; ads come from the local endpoint, whose answers each test sets.
   default: {
     EXPO_PUBLIC_DEFAULT_START_PAGE: `${FIXTURE_ORIGIN}/start.html`,
-    EXPO_PUBLIC_STORE_LISTING_LINK: `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`,
+    // The web build takes the Android store listing.
+    EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK: `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`,
     EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
   },
   // A start address that would run script in the app's origin if it were framed as is.

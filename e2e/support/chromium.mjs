@@ -10,6 +10,17 @@ import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 740 };
 
+/**
+ * The browsers the tests open the app in. A phone's browser is the default: a
+ * mobile layout viewport, touch, twice the pixels. It is not a desktop browser
+ * with touch: pages and libraries branch on it. The desktop is kept for what
+ * differs there (a mouse, a keyboard).
+ */
+export const DEVICES = {
+  phone: { viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  desktop: { viewport: VIEWPORT, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+};
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',

@@ -145,6 +145,8 @@
     const done = () => {
       if (!over) bannersInFlight -= 1;
       over = true;
+      // Its own listener goes too: left on the signal, it would count as the app's.
+      init?.signal?.removeEventListener('abort', done);
     };
     // A released banner stops counting when its request is called off.
     init?.signal?.addEventListener('abort', done);

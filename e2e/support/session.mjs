@@ -1,5 +1,5 @@
 // One browser session against one web build: the app served on a free port of
-// 127.0.0.1, the fixture server, Chromium at a phone's size, and the app's
+// 127.0.0.1, the fixture server, Chromium as a phone's browser, and the app's
 // console lines.
 import { cpSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -8,8 +8,9 @@ import { after, before } from 'node:test';
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
 import { distFor } from './builds.mjs';
-import { launchChromium, VIEWPORT } from './chromium.mjs';
+import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
+import { inputBy } from './input.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session
@@ -45,15 +46,20 @@ export async function startSession({
     fixtures,
     browser,
     /**
-     * A fresh page on the app; `console` collects what the app writes. `ads`
-     * sets what the ads endpoint answers for this page only; `beforeLoad` runs
-     * on the page before the app loads; `hasTouch` gives the page a touch screen.
+     * A fresh page on the app; `console` collects what the app writes. `device`
+     * is `phone` (the default) or `desktop` (see DEVICES); `viewport` and
+     * `hasTouch` change that device's. `ads` sets what the ads endpoint answers
+     * for this page only; `beforeLoad` runs on the page before the app loads.
      */
-    async open({ viewport = VIEWPORT, ads: pageAds, beforeLoad, hasTouch = false } = {}) {
+    async open({ device = 'phone', viewport, hasTouch, ads: pageAds, beforeLoad } = {}) {
       fixtures.reset();
       Object.assign(fixtures.ads, pageAds);
-      const context = await browser.newContext({ viewport, hasTouch });
+      const settings = { ...DEVICES[device] };
+      if (viewport) settings.viewport = viewport;
+      if (hasTouch !== undefined) settings.hasTouch = hasTouch;
+      const context = await browser.newContext(settings);
       const page = await context.newPage();
+      inputBy(page, settings.hasTouch && device === 'phone' ? 'touch' : 'mouse');
       const consoleLines = [];
       const pageErrors = [];
       page.on('console', (message) => {

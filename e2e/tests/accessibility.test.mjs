@@ -19,6 +19,7 @@ import { seriousViolations } from '../support/axe.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
+import { press } from '../support/input.mjs';
 
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 
@@ -35,7 +36,7 @@ function focusedName(page) {
   });
 }
 
-async function press(page, key, times = 1) {
+async function pressKey(page, key, times = 1) {
   for (let n = 0; n < times; n += 1) await page.keyboard.press(key);
 }
 
@@ -92,14 +93,14 @@ describe('accessibility', () => {
     await openDrawer(page);
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button').first().waitFor();
     await expectNoSeriousViolation(page, 'the open drawer');
-    await press(page, 'Escape');
+    await pressKey(page, 'Escape');
     await drawerShown(page, false);
 
     await page.goBack();
     await dialog(page).waitFor();
     await page.waitForTimeout(400); // the dialog fades in
     await expectNoSeriousViolation(page, 'the exit dialog');
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await press(page.getByRole('button', { name: 'No', exact: true }));
     await dialog(page).waitFor({ state: 'hidden' });
 
     // The notices' live region is on the page before any notice comes.
@@ -108,7 +109,7 @@ describe('accessibility', () => {
     assert.equal(await live.getAttribute('aria-live'), 'polite');
     assert.equal(await live.textContent(), '');
     await openDrawer(page);
-    await entry(page, 'Clear Cache').click();
+    await press(entry(page, 'Clear Cache'));
     await live.getByText(CACHE_CLEARED, { exact: true }).waitFor();
     await page.waitForTimeout(400); // the notice slides in
     await expectNoSeriousViolation(page, 'the cache notice');
@@ -123,17 +124,18 @@ describe('accessibility', () => {
   });
 
   it('walks the app by keyboard alone: toggle, entries, fields, Launch, grid, dialog', async () => {
-    const { page, context, console: lines } = await openApp(session);
+    // A keyboard is a desktop's.
+    const { page, context, console: lines } = await openApp(session, { device: 'desktop' });
 
-    await press(page, 'Tab');
+    await pressKey(page, 'Tab');
     assert.equal(await focusedName(page), 'Open menu');
     // Enter opens the drawer and the focus goes to its first entry.
-    await press(page, 'Enter');
+    await pressKey(page, 'Enter');
     await drawerShown(page, true);
     assert.equal(await focusedName(page), 'One Browser');
     const order = [];
     for (let n = 0; n < 10; n += 1) {
-      await press(page, 'Tab');
+      await pressKey(page, 'Tab');
       order.push(await focusedName(page));
     }
     assert.deepEqual(order, [
@@ -149,30 +151,30 @@ describe('accessibility', () => {
       'Close drawer',
     ]);
     // Escape closes it, and the focus is back on the toggle.
-    await press(page, 'Escape');
+    await pressKey(page, 'Escape');
     await drawerShown(page, false);
     assert.equal(await focusedName(page), 'Open menu');
 
     // Space opens it too; Enter on an entry opens its screen, whose toggle takes the focus.
-    await press(page, 'Space');
+    await pressKey(page, 'Space');
     await drawerShown(page, true);
-    await press(page, 'Tab', 4);
+    await pressKey(page, 'Tab', 4);
     assert.equal(await focusedName(page), 'Eight Browsers');
-    await press(page, 'Enter');
+    await pressKey(page, 'Enter');
     await settled(page);
     assert.equal(await focusedName(page), 'Open menu');
 
     // The list, every field in order, then Launch; nothing of the closed drawer in between.
-    await press(page, 'Tab');
+    await pressKey(page, 'Tab');
     assert.equal(await focusedName(page), 'Url fields');
     for (const [i, address] of EIGHT.entries()) {
-      await press(page, 'Tab');
+      await pressKey(page, 'Tab');
       assert.equal(await focusedName(page), `Url ${i + 1}`);
       await page.keyboard.type(address);
     }
-    await press(page, 'Tab');
+    await pressKey(page, 'Tab');
     assert.equal(await focusedName(page), 'Launch');
-    await press(page, 'Enter');
+    await pressKey(page, 'Enter');
     await settled(page);
     await eventually(async () => (await paneFrames(page).count()) === 8, 'eight panes');
     assert.deepEqual(
@@ -182,10 +184,10 @@ describe('accessibility', () => {
     assert.equal(await focusedName(page), 'Open menu');
 
     // The grid scrolls from the keyboard.
-    await press(page, 'Tab');
+    await pressKey(page, 'Tab');
     assert.equal(await focusedName(page), 'Browsers');
     const grid = page.getByRole('region', { name: 'Browsers' });
-    await press(page, 'PageDown');
+    await pressKey(page, 'PageDown');
     await eventually(
       async () => (await grid.evaluate((el) => el.scrollTop)) > 0,
       'the grid to scroll',
@@ -197,20 +199,20 @@ describe('accessibility', () => {
     assert.equal(await focusedName(page), EXIT_QUESTION);
     const cycle = [];
     for (let n = 0; n < 4; n += 1) {
-      await press(page, 'Tab');
+      await pressKey(page, 'Tab');
       cycle.push(await focusedName(page));
     }
     assert.deepEqual(cycle, ['No', 'Yes', 'No', 'Yes']);
-    await press(page, 'Shift+Tab');
+    await pressKey(page, 'Shift+Tab');
     assert.equal(await focusedName(page), 'No');
-    await press(page, 'Escape');
+    await pressKey(page, 'Escape');
     await dialog(page).waitFor({ state: 'hidden' });
     assert.equal(await focusedName(page), 'Browsers');
     // Space answers: "No" keeps the app.
     await page.goBack();
     await dialog(page).waitFor();
-    await press(page, 'Tab');
-    await press(page, 'Space');
+    await pressKey(page, 'Tab');
+    await pressKey(page, 'Space');
     await dialog(page).waitFor({ state: 'hidden' });
     assert.equal(await paneFrames(page).count(), 8);
     assert.equal(await focusedName(page), 'Browsers');
@@ -230,9 +232,9 @@ describe('accessibility of the interstitial', () => {
     await ad.getByRole('img', { name: 'Advertisement' }).waitFor();
     await expectNoSeriousViolation(page, 'the interstitial');
     assert.equal(await focusedName(page), 'Advertisement');
-    await press(page, 'Tab', 2);
+    await pressKey(page, 'Tab', 2);
     assert.equal(await focusedName(page), 'Close');
-    await press(page, 'Enter');
+    await pressKey(page, 'Enter');
     await ad.waitFor({ state: 'hidden' });
     assert.equal(await focusedName(page), 'Open menu');
     assert.equal(await toggle(page).count(), 1);

@@ -7,6 +7,8 @@ import { LOG, logged, TEST_AD_UNITS } from '../support/appTexts.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
+import { expectFits } from '../support/fit.mjs';
+import { press } from '../support/input.mjs';
 
 // How long the app waits for an ad request's answer (AD_REQUEST_TIMEOUT_MS).
 const AD_REQUEST_TIMEOUT_MS = 15_000;
@@ -62,10 +64,11 @@ describe('ads from a local endpoint', () => {
     await choose(page, 'Six Browsers');
     await eventually(async () => (await overlay(page).count()) === 1, 'the interstitial');
     assert.deepEqual(await box(overlay(page)), { x: 0, y: 0, width: 360, height: 740 });
+    await expectFits(page, 'the interstitial');
     await eventually(() => log.includes(LOG.interstitialShowed), 'the showed line');
     await page.screenshot({ path: path.join(ARTIFACTS, 'ads-interstitial.png') });
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Close', exact: true }));
     await eventually(async () => (await overlay(page).count()) === 0, 'the overlay to close');
     await eventually(
       () => logged(log, LOG.interstitialDismissed).length === 1,

@@ -10,6 +10,7 @@ import { ACCENT, APP_NAME, APP_SHELL, CACHE_CLEARED } from '../support/appTexts.
 import { ARTIFACTS, distFor } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
+import { press } from '../support/input.mjs';
 
 /** '#RRGGBB' as the browser reports a colour. */
 function rgb(hex) {
@@ -161,7 +162,7 @@ describe('installable web app', () => {
       await cache.put('/cached.txt', new Response('x'));
     });
     await openDrawer(page);
-    await entry(page, 'Clear Cache').click();
+    await press(entry(page, 'Clear Cache'));
     await page.getByText(CACHE_CLEARED, { exact: true }).waitFor();
     assert.deepEqual(await page.evaluate(() => caches.keys()), [shellCache]);
 

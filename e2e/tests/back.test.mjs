@@ -13,6 +13,7 @@ import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { look, openWithBackButton, screenshot, shows, tapOn } from '../support/browserBack.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
+import { pressAt } from '../support/input.mjs';
 
 // These tests are about the back press, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };
@@ -92,7 +93,7 @@ describe('browser back button', () => {
     await app.back();
     await asks(page);
     // A tap outside the dialog closes it without an answer.
-    await page.mouse.click(10, 700);
+    await pressAt(page, 10, 700);
     await answered(page);
     assert.ok(pane.url().endsWith('/page/linked.html'));
     assert.equal(session.fixtures.count('/linking.html'), 1);

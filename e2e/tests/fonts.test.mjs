@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { entry, openApp, toggle } from '../support/app.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
+import { press } from '../support/input.mjs';
 
 /**
  * The font files Chromium drew an element's text with, from its own record
@@ -53,7 +54,7 @@ describe('fonts', () => {
           if (r.resourceType() === 'font') fontFiles.push(new URL(r.url()).pathname);
         }),
     });
-    await toggle(page).click();
+    await press(toggle(page));
     const label = entry(page, 'Sixteen Browsers').getByText('Sixteen Browsers', { exact: true });
     const header = page.getByText('Settings', { exact: true });
     await label.waitFor();

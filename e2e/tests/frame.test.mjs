@@ -22,13 +22,15 @@ import {
   shareMessage,
 } from '../support/appTexts.mjs';
 import { ARTIFACTS, BUILDS } from '../support/builds.mjs';
+import { expectFits } from '../support/fit.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
+import { press, pressAt } from '../support/input.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 
-const STORE_LINK = BUILDS.default.EXPO_PUBLIC_STORE_LISTING_LINK;
+const STORE_LINK = BUILDS.default.EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK;
 
 const dialogText = (page) => page.getByText(EXIT_QUESTION, { exact: true });
 
@@ -55,43 +57,46 @@ async function visibleGlyph(page) {
 describe('screen frame', () => {
   const session = suiteSession({ ads: NO_INTERSTITIAL });
 
-  it('opens and closes the drawer from the toggle and the dimmed body, reloading no pane', async () => {
-    const { page, context } = await openApp(session);
-    const glyph = () => visibleGlyph(page);
-    const closedGlyph = await glyph();
-    const showsOneGlyph = async (expectOpen) => {
-      const text = await glyph();
-      return text !== null && (text === closedGlyph) !== expectOpen;
-    };
-    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+  // By finger in a phone's browser, by mouse on a desktop.
+  for (const device of ['phone', 'desktop']) {
+    it(`opens and closes the drawer from the toggle and the dimmed body, reloading no pane (${device})`, async () => {
+      const { page, context } = await openApp(session, { device });
+      const glyph = () => visibleGlyph(page);
+      const closedGlyph = await glyph();
+      const showsOneGlyph = async (expectOpen) => {
+        const text = await glyph();
+        return text !== null && (text === closedGlyph) !== expectOpen;
+      };
+      assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
 
-    await openDrawer(page);
-    assert.equal(await toggle(page).getAttribute('aria-label'), 'Close menu');
-    await eventually(() => showsOneGlyph(true), 'the back arrow');
-    const box = await entry(page, 'One Browser').boundingBox();
-    assert.ok(Math.abs(box.width - 360 / 1.3) < 0.01, `drawer width ${box.width}`);
-    // The drawer sits below the title bar, which stays in view.
-    const bar = await toggle(page).boundingBox();
-    assert.ok(box.y > bar.y + bar.height);
-    const family = await page
-      .getByText('Sixteen Browsers', { exact: true })
-      .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /popinsregular/);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'frame-drawer-open.png') });
+      await openDrawer(page);
+      assert.equal(await toggle(page).getAttribute('aria-label'), 'Close menu');
+      await eventually(() => showsOneGlyph(true), 'the back arrow');
+      const box = await entry(page, 'One Browser').boundingBox();
+      assert.ok(Math.abs(box.width - 360 / 1.3) < 0.01, `drawer width ${box.width}`);
+      // The drawer sits below the title bar, which stays in view.
+      const bar = await toggle(page).boundingBox();
+      assert.ok(box.y > bar.y + bar.height);
+      const family = await page
+        .getByText('Sixteen Browsers', { exact: true })
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.match(family, /popinsregular/);
+      await page.screenshot({ path: path.join(ARTIFACTS, 'frame-drawer-open.png') });
 
-    await closeDrawer(page);
-    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
-    await eventually(() => showsOneGlyph(false), 'the menu icon');
+      await closeDrawer(page);
+      assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+      await eventually(() => showsOneGlyph(false), 'the menu icon');
 
-    // A tap on the dimmed body beside the drawer closes it too.
-    await openDrawer(page);
-    await page.mouse.click(330, 400);
-    await drawerShown(page, false);
-    assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
+      // A tap on the dimmed body beside the drawer closes it too.
+      await openDrawer(page);
+      await pressAt(page, 330, 400);
+      await drawerShown(page, false);
+      assert.equal(await toggle(page).getAttribute('aria-label'), 'Open menu');
 
-    assert.equal(session.fixtures.count('/start.html'), 4);
-    await context.close();
-  });
+      assert.equal(session.fixtures.count('/start.html'), 4);
+      await context.close();
+    });
+  }
 
   it('opens every screen from its drawer entry as a new instance', async () => {
     const { page, context } = await openApp(session);
@@ -128,9 +133,10 @@ describe('screen frame', () => {
       await cache.put('/cached.txt', new Response('x'));
     });
     await openDrawer(page);
-    await entry(page, 'Clear Cache').click();
+    await press(entry(page, 'Clear Cache'));
     const notice = page.getByText(CACHE_CLEARED, { exact: true });
     await notice.waitFor();
+    await expectFits(page, 'the cache notice');
     // The service worker's precache may or may not be there yet; it alone may stay.
     const left = await page.evaluate(() => caches.keys());
     assert.deepEqual(
@@ -162,7 +168,7 @@ describe('screen frame', () => {
         }),
     });
     await openDrawer(page);
-    await entry(page, 'Share').click();
+    await press(entry(page, 'Share'));
     await eventually(() => page.evaluate(() => window.__shared.length === 1), 'a share');
     assert.deepEqual(await page.evaluate(() => window.__shared), [
       { title: SHARE_SUBJECT, text: shareMessage(STORE_LINK) },
@@ -174,7 +180,7 @@ describe('screen frame', () => {
     const { page, context } = await openApp(session);
     await openDrawer(page);
     const opened = context.waitForEvent('page');
-    await entry(page, 'Rate Us').click();
+    await press(entry(page, 'Rate Us'));
     const store = await opened;
     await store.waitForLoadState();
     assert.equal(store.url(), STORE_LINK);
@@ -195,15 +201,16 @@ describe('exit confirmation', () => {
     await dialogText(page).waitFor();
     const answers = await page.getByRole('button', { name: /^(No|Yes)$/ }).allInnerTexts();
     assert.deepEqual(answers, ['No', 'Yes']);
+    await expectFits(page, 'the exit question');
     await page.waitForTimeout(400); // let the dialog finish fading in for the picture
     await page.screenshot({ path: path.join(ARTIFACTS, 'frame-exit-dialog.png') });
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await press(page.getByRole('button', { name: 'No', exact: true }));
     await dialogText(page).waitFor({ state: 'hidden' });
 
     // A tap outside closes the dialog without an answer.
     await page.goBack();
     await dialogText(page).waitFor();
-    await page.mouse.click(10, 700);
+    await pressAt(page, 10, 700);
     await dialogText(page).waitFor({ state: 'hidden' });
 
     // A second back while the dialog shows only closes it.
@@ -224,7 +231,7 @@ describe('exit confirmation', () => {
     const { page, context } = await openAfterAnotherPage(session, { holdBack: true });
     await page.goBack();
     await dialogText(page).waitFor();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Yes', exact: true }));
     await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
     await context.close();
   });

@@ -13,7 +13,9 @@ import {
 } from '../support/app.mjs';
 import { EXIT_QUESTION, LOG } from '../support/appTexts.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { pressAt } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
+import { swipe } from '../support/touch.mjs';
 import { eventually } from '../support/waits.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
@@ -88,42 +90,58 @@ describe('URL entry and grid', () => {
     await context.close();
   });
 
-  it('scrolls as a whole under drags on the panes, keeps every page, and lets taps through', async () => {
-    const { page, context } = await openAfterAnotherPage(session);
-    await launchWith(page, EIGHT);
-    await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
-    const frames = paneFrames(page);
-    const first = await frameOf(frames.nth(0));
+  // A finger's drag in a phone's browser, a mouse's wheel on a desktop.
+  const SCROLLS = {
+    phone: async (page, box, by) => {
+      const x = box.x + box.width / 2;
+      const [from, to] = by > 0 ? [600, 250] : [250, 600];
+      await swipe(page, { x, y: from }, { x, y: to }, { duration: 100 });
+    },
+    desktop: async (page, box, by) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, by);
+    },
+  };
 
-    // A wheel over a pane moves the grid, not the page inside the pane.
-    const box = await frames.nth(0).boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 5000);
-    await eventually(async () => (await gridScrollTop(page)) > 0, 'the grid to scroll');
-    assert.equal(await first.evaluate(() => window.scrollY), 0);
-    await eventually(async () => {
-      const last = await frames.nth(7).boundingBox();
-      return last.y + last.height <= 740;
-    }, 'the last row in sight');
-    await page.screenshot({ path: path.join(ARTIFACTS, 'grid-scrolled.png') });
+  for (const [device, scroll] of Object.entries(SCROLLS)) {
+    it(`scrolls as a whole under drags on the panes, keeps every page, and lets taps through (${device})`, async () => {
+      const { page, context } = await openAfterAnotherPage(session, { device });
+      await launchWith(page, EIGHT);
+      await eventually(() => session.fixtures.count('/page/grid8.html') === 1, 'the last pane');
+      const frames = paneFrames(page);
+      const first = await frameOf(frames.nth(0));
 
-    await page.mouse.wheel(0, -5000);
-    await eventually(async () => (await gridScrollTop(page)) === 0, 'the grid back at the top');
-    for (const [i, text] of EIGHT.entries()) {
-      if (!text) continue;
-      assert.equal(await (await frameOf(frames.nth(i))).title(), `Page grid${i + 1}`);
-      assert.equal(session.fixtures.count(`/page/grid${i + 1}.html`), 1, `pane ${i + 1} loads`);
-    }
+      // A drag over a pane moves the grid, not the page inside the pane.
+      const box = await frames.nth(0).boundingBox();
+      await eventually(async () => {
+        await scroll(page, box, 5000);
+        const last = await frames.nth(7).boundingBox();
+        return last.y + last.height <= 740;
+      }, 'the last row in sight');
+      assert.ok((await gridScrollTop(page)) > 0);
+      assert.equal(await first.evaluate(() => window.scrollY), 0);
+      await page.screenshot({ path: path.join(ARTIFACTS, `grid-scrolled-${device}.png`) });
 
-    // A tap reaches the page under it.
-    await first.evaluate(() => {
-      window.taps = 0;
-      window.addEventListener('click', () => (window.taps += 1));
+      await eventually(async () => {
+        await scroll(page, await frames.nth(7).boundingBox(), -5000);
+        return (await gridScrollTop(page)) === 0;
+      }, 'the grid back at the top');
+      for (const [i, text] of EIGHT.entries()) {
+        if (!text) continue;
+        assert.equal(await (await frameOf(frames.nth(i))).title(), `Page grid${i + 1}`);
+        assert.equal(session.fixtures.count(`/page/grid${i + 1}.html`), 1, `pane ${i + 1} loads`);
+      }
+
+      // A tap reaches the page under it (clear of the drawer's edge strip on a touch screen).
+      await first.evaluate(() => {
+        window.taps = 0;
+        window.addEventListener('click', () => (window.taps += 1));
+      });
+      await pressAt(page, box.x + box.width / 2, box.y + 200);
+      await eventually(async () => (await first.evaluate(() => window.taps)) === 1, 'the tap');
+      await context.close();
     });
-    await page.mouse.click(box.x + 40, box.y + 200);
-    await eventually(async () => (await first.evaluate(() => window.taps)) === 1, 'the tap');
-    await context.close();
-  });
+  }
 
   it('reloads no pane when the drawer opens and closes', async () => {
     const { page, context } = await openAfterAnotherPage(session);
@@ -148,13 +166,12 @@ describe('URL entry and grid', () => {
       hints,
       Array.from({ length: 16 }, (_, k) => [`Url ${k + 1}`, '']),
     );
-    // The list scrolls under the wheel, as far as "Launch".
+    // The list scrolls under a finger, as far as "Launch".
     const launch = page.getByRole('button', { name: 'Launch', exact: true });
     const viewport = page.viewportSize();
     assert.ok((await launch.boundingBox()).y > viewport.height);
-    await field(page, 2).hover();
-    await page.mouse.wheel(0, 2000);
     await eventually(async () => {
+      await swipe(page, { x: 180, y: 600 }, { x: 180, y: 200 }, { duration: 100 });
       const box = await launch.boundingBox();
       return box.y > 0 && box.y + box.height <= viewport.height;
     }, '"Launch" scrolled into sight');

@@ -7,6 +7,7 @@ import { FIXTURE_PORT } from '../support/builds.mjs';
 import { localHostRules } from '../support/chromium.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
+import { pressAt } from '../support/input.mjs';
 
 const playback = (frame) =>
   frame.evaluate(() => {
@@ -39,7 +40,7 @@ describe('media in a pane', () => {
     assert.deepEqual(await playback(frame), { paused: true, time: 0, ready: 4 });
 
     const pane = await paneFrames(page).nth(0).boundingBox();
-    await page.mouse.click(pane.x + 80, pane.y + 120);
+    await pressAt(page, pane.x + 80, pane.y + 120);
     await eventually(async () => (await playback(frame)).time > 0, 'the video to play');
     assert.equal((await playback(frame)).paused, false);
     await context.close();

@@ -14,9 +14,12 @@ import { eventually } from '../support/waits.mjs';
 const drawerLeft = async (page) => (await entry(page, 'One Browser').boundingBox()).x;
 const DRAWER_WIDTH = 360 / 1.3;
 
-/** The home screen on a touch screen, and the middle height of its top left pane, at the left edge. */
-async function openOnTouchScreen(session) {
-  const opened = await openApp(session, { hasTouch: true });
+/**
+ * The home screen in a phone's browser (or, with `options`, another device),
+ * and the middle height of its top left pane, at the left edge.
+ */
+async function openOnTouchScreen(session, options) {
+  const opened = await openApp(session, options);
   const pane = await paneFrames(opened.page).nth(0).boundingBox();
   assert.equal(pane.x, 0);
   const frame = await (await paneFrames(opened.page).nth(0).elementHandle()).contentFrame();
@@ -99,7 +102,11 @@ describe('the drawer on a touch screen', () => {
   });
 
   it('lets a mouse through the edge to the pane, opens nothing on a mouse drag, and swipes again after', async () => {
-    const { page, context, y, frame } = await openOnTouchScreen(session);
+    // A desktop with a touch screen as well as a mouse.
+    const { page, context, y, frame } = await openOnTouchScreen(session, {
+      device: 'desktop',
+      hasTouch: true,
+    });
     const input = await recordInput(frame);
     await page.mouse.move(60, y);
     await page.mouse.move(4, y, { steps: 4 });

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
+import { KeyboardAvoidingArea } from '@/platform/keyboard';
 import type { RootStackParamList } from '@/screens';
 import { PaneGrid } from './PaneGrid';
 
@@ -21,7 +22,10 @@ export function BrowsersView({ route }: Props) {
   });
   return (
     <ScreenFrame interceptBack>
-      <PaneGrid urls={urls} count={browserCount} />
+      {/* The grid's pages do not scroll: on every platform the grid makes room itself. */}
+      <KeyboardAvoidingArea pagesScroll={false}>
+        <PaneGrid urls={urls} count={browserCount} />
+      </KeyboardAvoidingArea>
     </ScreenFrame>
   );
 }

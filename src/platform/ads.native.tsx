@@ -21,10 +21,9 @@ import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
 import { nextSerial } from '@/lib/serial';
 import { sizes } from '@/theme';
+import { AdRequestGate } from './nativeAds/adRequestGate';
+import { gatherAdsConsent } from './nativeAds/consent';
 import type { AdsModule } from './types';
-
-/** Starts the ads SDK. Nothing waits for it: requests made before it is ready are queued by the SDK. */
-export const initializeAds: AdsModule['initializeAds'] = () => mobileAds().initialize();
 
 function toAdError(error: unknown): AdError {
   if (error instanceof Error) {
@@ -51,16 +50,19 @@ class NativeBanner implements BannerAd {
   constructor(
     readonly unitId: string,
     private readonly events: BannerEvents,
+    private readonly requests: AdRequestGate,
   ) {}
 
-  /** Whether a view should hold this banner. */
+  /** Whether a view should hold this banner: its load was started, and ads may be requested. */
   get mountable(): boolean {
     return this.started && !this.released;
   }
 
   load(): void {
-    this.started = true;
-    this.listeners.notify();
+    this.requests.whenOpen(() => {
+      this.started = true;
+      this.listeners.notify();
+    });
   }
 
   release(): void {
@@ -153,7 +155,7 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-function loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
+function requestInterstitial(unitId: string, events: InterstitialLoadEvents): void {
   const ad = new NativeInterstitial(SdkInterstitialAd.createForAdRequest(unitId));
   ad.sdk.addAdEventListener(AdEventType.LOADED, () => events.onLoaded(ad));
   ad.sdk.addAdEventListener(AdEventType.OPENED, () => ad.showed());
@@ -170,13 +172,41 @@ function loadInterstitial(unitId: string, events: InterstitialLoadEvents): void 
   ad.sdk.load();
 }
 
-export const adsService: AdsModule['adsService'] = {
-  createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
-    // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
-    return new NativeBanner(unitId, events);
-  },
-  loadInterstitial,
-};
+type AdsLayer = Pick<AdsModule, 'initializeAds' | 'adsService'>;
+
+/**
+ * The SDK's start and its ad requests, which wait for the consent step. The
+ * app makes one; each test of the consent step makes its own.
+ */
+export function createAdsLayer(): AdsLayer {
+  const requests = new AdRequestGate();
+  return {
+    // Requests made before this is done wait; once the SDK is started they go,
+    // before it is ready, which the SDK queues itself. Nothing waits for it.
+    async initializeAds() {
+      if (!(await gatherAdsConsent())) return undefined;
+      const started = mobileAds().initialize();
+      requests.open();
+      return started;
+    },
+    adsService: {
+      createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
+        // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
+        return new NativeBanner(unitId, events, requests);
+      },
+      loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
+        requests.whenOpen(() => requestInterstitial(unitId, events));
+      },
+    },
+  };
+}
+
+const layer = createAdsLayer();
+
+/** Gathers consent, then starts the ads SDK and lets the ad requests go, if the ads library allows ads. */
+export const initializeAds: AdsModule['initializeAds'] = layer.initializeAds;
+
+export const adsService: AdsModule['adsService'] = layer.adsService;
 
 const noSubscription = () => () => {};
 

@@ -14,7 +14,11 @@ export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPres
   return () => subscription.remove();
 };
 
-/** The default back action of the only screen on the stack: leave the app. */
+/**
+ * The default back action of the only screen on the stack: leave the app.
+ * `exitApp()` ends in MainActivity's `invokeDefaultOnBackPressed`, which the
+ * app config makes finish the activity, so its web views go with it.
+ */
 export const leaveApp: BackPressModule['leaveApp'] = () => {
   BackHandler.exitApp();
 };

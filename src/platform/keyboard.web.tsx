@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { KeyboardModule } from './types';
 
@@ -92,3 +92,12 @@ export const KeyboardAwareScrollView: KeyboardModule['KeyboardAwareScrollView'] 
   }, [bottomOffset]);
   return <ScrollView ref={ref} {...props} />;
 };
+
+/** The app as a whole follows the keyboard on the web (KeyboardProvider): a plain box. */
+export const KeyboardAvoidingArea: KeyboardModule['KeyboardAvoidingArea'] = ({ children }) => (
+  <View style={styles.area}>{children}</View>
+);
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

@@ -79,12 +79,28 @@ type KeyboardAwareScrollViewProps = ScrollViewProps & {
   bottomOffset?: number;
 };
 
+type KeyboardAvoidingAreaProps = {
+  /**
+   * Whether the pages inside scroll. iOS's web view lifts a focused field of
+   * a page that scrolls above the keyboard itself, so there the area stays.
+   */
+  pagesScroll: boolean;
+  children: ReactNode;
+};
+
 /**
  * The keyboard's frames: an app-wide provider (on the web it keeps the app
- * within the part of the window the user sees), and a list that keeps the
- * focused field above the keyboard.
+ * within the part of the window the user sees), a list that keeps the focused
+ * field above the keyboard, and the pane area, which keeps its pages' fields
+ * above it.
  */
 export type KeyboardModule = {
   KeyboardProvider: (props: { children: ReactNode }) => ReactNode;
   KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
+  /**
+   * Fills its parent; while the keyboard is up its content ends at the
+   * keyboard's top, and when it is down the layout is as before. Its children
+   * stay mounted throughout.
+   */
+  KeyboardAvoidingArea: ComponentType<KeyboardAvoidingAreaProps>;
 };

@@ -14,6 +14,9 @@ import { adsService, BannerView, initializeAds } from '@/platform/ads';
 
 const UNIT = 'ca-app-pub-1111111111111111/3333333333';
 
+// Ads may be requested once the consent step has run (the fake's region needs none).
+beforeAll(() => initializeAds());
+
 beforeEach(() => nativeAds.reset());
 
 /** Loads one interstitial through the adapter and records what it reports. */

@@ -28,6 +28,10 @@ const IP_LITERAL = /^\[[0-9A-Fa-f:.]+\]$/;
 export function iosLoadsAsRequest(address: string): boolean {
   const authority = SCHEME_AND_AUTHORITY.exec(address)?.[1];
   if (authority === undefined) return false;
+  // With two or more "@", iOS versions part the user from the host at
+  // different ones: iOS 17's parser at the last, as we do, the one before it
+  // at the first, which leaves an "@" in the host or no host at all.
+  if (authority.indexOf('@') !== authority.lastIndexOf('@')) return false;
   const host = authority.slice(authority.lastIndexOf('@') + 1).replace(PORT, '');
   if (!(REG_NAME.test(host) || IP_LITERAL.test(host))) return false;
   try {

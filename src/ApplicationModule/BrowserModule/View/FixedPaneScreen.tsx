@@ -4,6 +4,7 @@ import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
 import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
 import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
+import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
 /** A fixed-pane screen's start and removal steps, run on the screen's ad controller. */
 export type FixedPaneSteps = {
@@ -30,7 +31,9 @@ export function FixedPaneScreen({ rows, steps }: Props) {
   });
   return (
     <ScreenFrame interceptBack>
-      <FixedPaneArea rows={rows} initialUrl={config.defaultStartPage} />
+      <KeyboardAvoidingArea pagesScroll>
+        <FixedPaneArea rows={rows} initialUrl={config.defaultStartPage} />
+      </KeyboardAvoidingArea>
     </ScreenFrame>
   );
 }

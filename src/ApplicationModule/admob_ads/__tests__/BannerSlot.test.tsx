@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
-import { adsService } from '@/platform/ads';
+import { adsService, initializeAds } from '@/platform/ads';
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
 
@@ -23,6 +23,9 @@ function slotBoxes() {
 }
 
 const mounted = () => nativeAds.mountedBanners();
+
+// Ads may be requested once the consent step has run (the fake's region needs none).
+beforeAll(() => initializeAds());
 
 beforeEach(() => {
   nativeAds.reset();

@@ -31,11 +31,16 @@ const CASES: [string, boolean][] = [
   ['https://example.com /', false],
   ['http://%FF/', false],
   ['http://a.com:80:90/', false],
+  // More than one "@": iOS 17 takes the host after the last, older iOS after the first.
+  ['http://u@:1@example.com/', false],
+  ['http://a@b@c/', false],
   // Ordinary addresses.
   ['http://example.com', true],
   ['https://duckduckgo.com/', true],
   ['HTTPS://Example.COM:8080/a?b=c#d', true],
   ['http://user:pw@127.0.0.1:3000/', true],
+  // An "@" of the user's own, percent-encoded, leaves one in the authority.
+  ['http://a%40b@example.com/', true],
   ['http://[::1]:3000/', true],
   ['intent://scan/#Intent;scheme=zxing;end', true],
   // Percent-encoded by React Native on older iOS, IDNA-encoded on iOS 17+.

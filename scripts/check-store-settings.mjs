@@ -1,0 +1,105 @@
+// Evaluates the app config as EAS does for each build profile and checks that
+// a store build (the "production" profile) fails there, naming each release
+// setting that is unset or still one of the ads SDK's sample or test ids,
+// and goes through once every one is set; other profiles keep the test ids.
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { RELEASE_SETTINGS, STORE_PROFILE } from './storeBuildSettings.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const testIds = JSON.parse(readFileSync(path.join(root, 'src/adsTestIds.json'), 'utf8'));
+
+// What each ads setting falls back to when unset: a store build must not ship it.
+const TEST_VALUES = {
+  ADS_ANDROID_APP_ID: testIds.appIds.android,
+  ADS_IOS_APP_ID: testIds.appIds.ios,
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: testIds.bannerUnitIds.android,
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: testIds.bannerUnitIds.ios,
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.android,
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.ios,
+};
+const NAMES = Object.keys(RELEASE_SETTINGS);
+
+/** `expo config` for `profile` with only `settings` of the release settings; never throws. */
+async function evaluate(profile, settings) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of [...NAMES, 'EAS_BUILD_PROFILE']) delete env[name];
+  Object.assign(env, settings, profile ? { EAS_BUILD_PROFILE: profile } : {});
+  try {
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['expo', 'config', '--json', '--type', 'public'],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    return { ok: true, config: JSON.parse(stdout) };
+  } catch (error) {
+    return { ok: false, output: `${error.stdout}${error.stderr}` };
+  }
+}
+
+/** The settings a failed evaluation names. */
+const named = (output) => NAMES.filter((name) => new RegExp(`\\b${name}\\b`).test(output));
+
+const cases = [
+  {
+    label: `${STORE_PROFILE}, nothing set`,
+    run: () => evaluate(STORE_PROFILE, {}),
+    expect: { fails: NAMES },
+  },
+  {
+    label: `${STORE_PROFILE}, every release setting set`,
+    run: () => evaluate(STORE_PROFILE, RELEASE_SETTINGS),
+    expect: { fails: [] },
+  },
+  ...Object.entries(TEST_VALUES).map(([name, value]) => ({
+    label: `${STORE_PROFILE}, ${name} at its test value`,
+    run: () => evaluate(STORE_PROFILE, { ...RELEASE_SETTINGS, [name]: value }),
+    expect: { fails: [name] },
+  })),
+  {
+    label: `${STORE_PROFILE}, EXPO_PUBLIC_IOS_STORE_LISTING_LINK blank`,
+    run: () =>
+      evaluate(STORE_PROFILE, { ...RELEASE_SETTINGS, EXPO_PUBLIC_IOS_STORE_LISTING_LINK: ' ' }),
+    expect: { fails: ['EXPO_PUBLIC_IOS_STORE_LISTING_LINK'] },
+  },
+  ...['development', 'preview', null].map((profile) => ({
+    label: `${profile ?? 'no'} profile, nothing set`,
+    run: () => evaluate(profile, {}),
+    expect: { fails: [], appIds: testIds.appIds },
+  })),
+];
+
+const failures = [];
+const results = await Promise.all(cases.map((c) => c.run()));
+cases.forEach(({ label, expect }, i) => {
+  const result = results[i];
+  if (expect.fails.length === 0) {
+    if (!result.ok) return failures.push(`${label}: the config failed:\n${result.output}`);
+    if (expect.appIds) {
+      const ads = result.config.plugins.find((p) => p[0] === 'react-native-google-mobile-ads');
+      const { androidAppId, iosAppId } = ads?.[1] ?? {};
+      if (androidAppId !== expect.appIds.android || iosAppId !== expect.appIds.ios) {
+        failures.push(`${label}: the ads app ids are ${androidAppId} and ${iosAppId}`);
+      }
+    }
+    return undefined;
+  }
+  if (result.ok) return failures.push(`${label}: the config went through`);
+  const names = named(result.output);
+  if (names.join() !== expect.fails.join()) {
+    failures.push(`${label}: the failure names [${names.join(', ')}]:\n${result.output}`);
+  }
+  return undefined;
+});
+
+if (failures.length) {
+  console.error(`Store settings check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `Store settings: ${cases.length} configs; a production build fails naming each release ` +
+    'setting left unset or at a test id, and goes through once all are set; other profiles keep the test ids.',
+);

@@ -1,0 +1,24 @@
+/**
+ * Ad requests made before the ads library allows them wait here, in the order
+ * they were made, and go once it does. Until then nothing reaches the SDK.
+ */
+export class AdRequestGate {
+  private waiting: (() => void)[] | null = [];
+
+  get isOpen(): boolean {
+    return this.waiting === null;
+  }
+
+  /** Runs `request` now if requests may go, or as soon as they may. */
+  whenOpen(request: () => void): void {
+    if (this.waiting) this.waiting.push(request);
+    else request();
+  }
+
+  /** Lets the waiting requests go, oldest first, and every later one at once. */
+  open(): void {
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const request of waiting) request();
+  }
+}
