@@ -3,31 +3,33 @@
 // precaches the app shell only: the page, the script chunks, the fonts, the
 // icons and the bundled ad creatives. It has no runtime routes, so the panes'
 // pages (framed from other origins, which this worker never sees) and the ads
-// endpoint's answers always come from the network. Run by scripts/export-web.mjs
-// after each export; `node scripts/write-service-worker.mjs DIR` runs it alone.
-import { readFileSync } from 'node:fs';
+// endpoint's answers always come from the network. A new build's worker waits
+// until the app asks for it (scripts/sw-update.js). Run by
+// scripts/export-web.mjs after each export; `node scripts/write-service-worker.mjs DIR`
+// runs it alone, and `--unregister DIR` writes the worker of a deploy that
+// drops it (scripts/sw-unregister.js).
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 import { HASHED_FILE } from './hashed-files.mjs';
+import { APP_SHELL, writeUnregisteringWorker, writeWorkerScript } from './worker-scripts.mjs';
 
-// The worker's address and its caches' name prefix, shared with the app
-// (which registers the one and keeps the others through "Clear Cache").
-const APP_SHELL = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '../src/appShell.json'), 'utf8'),
-);
+const UPDATE_SCRIPT = '/sw-update.js';
 
 /** Writes `outDir`'s service worker; fails when a shell file would be left out of it. */
 export async function writeServiceWorker(outDir) {
+  writeWorkerScript(outDir, UPDATE_SCRIPT, 'sw-update.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,ttf,png,ico,json}'],
-    // The export's build stamp is no part of the shell; the worker never precaches itself.
-    globIgnores: ['metadata.json', APP_SHELL.serviceWorker.slice(1)],
+    // The export's build stamp is no part of the shell; the worker never
+    // precaches itself or the script it imports.
+    globIgnores: ['metadata.json', APP_SHELL.serviceWorker.slice(1), UPDATE_SCRIPT.slice(1)],
     swDest: path.join(outDir, APP_SHELL.serviceWorker),
     cacheId: APP_SHELL.cacheId,
+    importScripts: [UPDATE_SCRIPT],
     // The main chunk is about 2 MB, Workbox's default limit: a shell without it would not start.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Chunks and assets carry their content's hash in their names; only the
@@ -36,9 +38,9 @@ export async function writeServiceWorker(outDir) {
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],
-    // A new build takes over at once (its old caches removed); the first visit
-    // is controlled from the moment the worker is active.
-    skipWaiting: true,
+    // A new build waits (see scripts/sw-update.js); the first one controls
+    // the first visit from the moment it is active.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // One file: nothing for a second request to miss.
@@ -53,10 +55,13 @@ export async function writeServiceWorker(outDir) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const outDir = process.argv[2];
+  const args = process.argv.slice(2);
+  const unregister = args[0] === '--unregister';
+  const outDir = unregister ? args[1] : args[0];
   if (!outDir) {
-    console.error('Usage: node scripts/write-service-worker.mjs DIR');
+    console.error('Usage: node scripts/write-service-worker.mjs [--unregister] DIR');
     process.exit(1);
   }
-  await writeServiceWorker(outDir);
+  if (unregister) writeUnregisteringWorker(outDir);
+  else await writeServiceWorker(outDir);
 }

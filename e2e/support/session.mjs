@@ -7,7 +7,8 @@ import { after, before } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
-import { distFor } from './builds.mjs';
+import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
+import { ARTIFACTS, distFor } from './builds.mjs';
 import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
@@ -17,7 +18,8 @@ import { inputBy } from './input.mjs';
  * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and
  * `interstitial`, or an answer of fixtures.mjs's `sendAnswer`);
  * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on;
- * `headers: false` serves the build as a host that sends none of its headers.
+ * `headers: false` serves the build as a host that sends none of its headers;
+ * `deployable` serves a copy of it, which `deploy` replaces.
  */
 export async function startSession({
   build = 'default',
@@ -25,10 +27,12 @@ export async function startSession({
   args = [],
   popupBlocker = false,
   headers = true,
+  deployable = false,
 } = {}) {
-  const appServer = await startStaticServer({
-    root: headers ? distFor(build) : withoutHeaders(distFor(build)),
-  });
+  let root = distFor(build);
+  if (!headers) root = copyOf(root, `${root}-without-headers`, HEADERS_FILE);
+  if (deployable) root = copyOf(root, path.join(ARTIFACTS, 'deployed'));
+  const appServer = await startStaticServer({ root });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
@@ -71,6 +75,15 @@ export async function startSession({
       await page.goto(appUrl);
       return { page, context, console: consoleLines, pageErrors };
     },
+    /**
+     * Deploys `next` where the session's build was served, as a host does: the
+     * old files are gone. With `dropWorker`, the deploy has no service worker
+     * of its own but the one that unregisters itself.
+     */
+    deploy(next, { dropWorker = false } = {}) {
+      copyOf(distFor(next), root);
+      if (dropWorker) writeUnregisteringWorker(root);
+    },
     /** Stops the app's server: from then on its host refuses every connection. */
     stopAppServer,
     async close() {
@@ -81,11 +94,10 @@ export async function startSession({
   };
 }
 
-/** A fresh copy of the build in `dist` without its headers file. */
-function withoutHeaders(dist) {
-  const copy = `${dist}-without-headers`;
+/** `copy` made afresh from the build in `dist`, without its file `leftOut`; returns `copy`. */
+function copyOf(dist, copy, leftOut) {
   rmSync(copy, { recursive: true, force: true });
-  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== HEADERS_FILE });
+  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== leftOut });
   return copy;
 }
 

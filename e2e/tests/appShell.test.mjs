@@ -125,7 +125,8 @@ describe('installable web app', () => {
 
     // The precache holds the whole build and nothing else: no pane's page, no ad.
     const shellFiles = buildFiles(distFor('default'))
-      .filter((file) => !['metadata.json', 'sw.js'].includes(file))
+      // Not the build's stamp, its headers, nor the worker's own scripts.
+      .filter((file) => !['metadata.json', '_headers', 'sw.js', 'sw-update.js'].includes(file))
       .map((file) => new URL(file.split(path.sep).join('/'), session.appUrl).href)
       .sort();
     for (const kind of ['.html', '.js', '.ttf', '.png', 'manifest.json']) {
