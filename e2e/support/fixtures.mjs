@@ -56,6 +56,9 @@ const HOSTILE = {
     "var n=0; var t=setInterval(function(){ try { alert('hi'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
   'message-flood':
     "var n=0; var t=setInterval(function(){ for (var i=0;i<200;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { window.print && window.print.postMessage && window.print.postMessage('x'); } catch (e) {} } if (++n>=50) clearInterval(t); }, 10);",
+  // Sixty history entries of its own each time the window it is in asks ("flood").
+  'history-flood':
+    "var n=0; addEventListener('message', function(e){ if (e.data !== 'flood') return; for (var i=0;i<60;i++) history.pushState({ flood: n }, '', '#flood' + n++); });",
   // The same attacks, kept up for as long as the page is shown; `rounds` counts them.
   'top-nav-storm':
     "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",

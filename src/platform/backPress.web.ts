@@ -26,8 +26,12 @@ const DOCUMENT = Math.random();
 const DEPTH = 2;
 /** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
 const MAX_ENTRIES = 50;
+/** How long a tap's user activation lasts in Chromium. */
+const ACTIVATION_MS = 5000;
 /** Well inside the 5 seconds a tap's activation lasts. */
 const POLL_MS = 500;
+/** Long enough for a step back to the page before the app to start unloading this one. */
+const LEAVE_MS = 1000;
 
 type Step = 'app' | 'guard' | 'pane';
 
@@ -50,6 +54,8 @@ let leaving = false;
 let listening = false;
 let poll: ReturnType<typeof setInterval> | null = null;
 const loadedFrames = new WeakSet<EventTarget>();
+/** When guards last went in at the cap, whatever the count said. */
+let freshGuardsAt = -Infinity;
 
 type GuardState = { [GUARD]: number; document: number };
 
@@ -117,7 +123,14 @@ function topUp(gesture: boolean): void {
   const activation = navigator.userActivation;
   if (!(activation ? activation.isActive : gesture)) return;
   notePaneNavigation();
-  while (guardsBelow() < DEPTH) {
+  // At the cap a page's own entries (`pushState` in a pane) push the oldest
+  // out at the same length, where this page cannot see them: the guards may
+  // be gone, and the back press would only step that page back. So a gesture
+  // there puts fresh guards on top, once per activation.
+  const now = performance.now();
+  const fresh = history.length >= MAX_ENTRIES && now - freshGuardsAt >= ACTIVATION_MS;
+  if (fresh) freshGuardsAt = now;
+  for (let pushed = 0; fresh ? pushed < DEPTH : guardsBelow() < DEPTH; pushed += 1) {
     const state: GuardState = { [GUARD]: position + 1 + dropped, document: DOCUMENT };
     history.pushState(state, '');
     append('guard');
@@ -218,11 +231,18 @@ export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPres
 
 /**
  * Goes back past all of the app's entries to the page before it, which leaves
- * the app. With no page before it in the tab there is nowhere to go.
+ * the app. With no page before it in the tab there is nowhere to go; nor when
+ * the tab let go of it unseen (at the cap), which shows when this page is
+ * still here: the app then stays and answers its back presses again.
  */
 export const leaveApp: BackPressModule['leaveApp'] = () => {
   listen();
   if (leaving || before === 0) return;
   leaving = true;
   history.go(-(position + 1));
+  setTimeout(() => {
+    if (!leaving || document.visibilityState !== 'visible') return;
+    leaving = false;
+    before = 0;
+  }, LEAVE_MS);
 };

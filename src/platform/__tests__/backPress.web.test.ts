@@ -16,16 +16,18 @@ const PANES = 4;
 
 class Tab {
   entries: Entry[];
-  index = 1;
+  index: number;
   frames: HTMLIFrameElement[] = [];
   active = false;
 
-  constructor() {
+  /** The app opened in a tab that held `before` pages. */
+  constructor(before = 1) {
     const start = Array<string>(PANES).fill('start');
     this.entries = [
-      { state: 'page before', pages: [] },
+      ...Array.from({ length: before }, (_, i) => ({ state: `page before ${i}`, pages: [] })),
       { state: null, pages: start },
     ];
+    this.index = before;
     for (let i = 0; i < PANES; i += 1)
       this.frames.push(document.body.appendChild(document.createElement('iframe')));
   }
@@ -84,8 +86,10 @@ class Tab {
     if (this.left) return;
     if (to.state !== from.state)
       window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+    // A step within a page's own entries is no load.
+    const pageOf = (page: string | undefined) => page?.split('#')[0];
     to.pages.forEach((page, i) => {
-      if (page !== from.pages[i]) this.frames[i]!.dispatchEvent(new Event('load'));
+      if (pageOf(page) !== pageOf(from.pages[i])) this.frames[i]!.dispatchEvent(new Event('load'));
     });
   }
 
@@ -107,6 +111,18 @@ class Tab {
     this.frames[i]!.dispatchEvent(new Event('load'));
   }
 
+  /**
+   * Pane `i`'s page adds `count` entries of its own (`pushState`), with no
+   * activation and no load: nothing the app sees, but the length.
+   */
+  paneAddsEntries(i: number, count: number): void {
+    for (let n = 0; n < count; n += 1) {
+      const pages = [...this.pages];
+      pages[i] = `${pages[i]!.split('#')[0]}#${n}`;
+      this.add({ state: this.entries[this.index]!.state, pages });
+    }
+  }
+
   /** A tap in the app's own window. */
   tap(): void {
     this.active = true;
@@ -124,9 +140,10 @@ let tab: Tab;
 let backPress: typeof import('../backPress.web');
 const removers: (() => void)[] = [];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  tab = new Tab();
+/** Opens the app in a new tab holding `before` pages. */
+function openTab(before?: number) {
+  document.body.replaceChildren();
+  tab = new Tab(before);
   const current = tab;
   Object.defineProperty(window, 'history', { configurable: true, get: () => current.history });
   Object.defineProperty(window, 'navigation', { configurable: true, value: current.navigation });
@@ -134,6 +151,11 @@ beforeEach(() => {
     configurable: true,
     get: () => ({ isActive: current.active, hasBeenActive: true }),
   });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  openTab();
   // Each test loads the module afresh; the listeners of the one before must go.
   for (const target of [window, document] as EventTarget[]) {
     const add = target.addEventListener;
@@ -205,4 +227,49 @@ test('at the cap of the tab a followed link still keeps its pane, and with no pa
   tab.back();
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.pages).toEqual(pages);
+});
+
+test('at the cap, entries a pane adds unseen never turn the back press into nothing once the user taps', () => {
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  tab.paneAddsEntries(1, 60);
+  expect(tab.history.length).toBe(CAP);
+  tab.tap();
+  // More of them at the same length; the app's guards went out at the bottom.
+  jest.advanceTimersByTime(5000);
+  tab.paneAddsEntries(1, 60);
+  expect(tab.entries.some((e) => e.state !== tab.history.state)).toBe(false);
+
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  // The second back of a row closes the question, and keeps the page's own entries.
+  const pages = [...tab.pages];
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.pages).toEqual(pages);
+});
+
+test('"Yes" after the tab let go of the pages before unseen stays, and the app answers its back presses again', () => {
+  openTab(40);
+  const asked = jest.fn();
+  backPress.interceptBackPress(asked);
+  tab.tap();
+  // All the pages before and the app's first entries go out at the bottom, unseen.
+  tab.paneAddsEntries(0, 60);
+  jest.advanceTimersByTime(5000);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  tab.tap(); // "Yes"
+  backPress.leaveApp();
+  jest.advanceTimersByTime(1000);
+  expect(tab.left).toBe(false);
+
+  jest.advanceTimersByTime(5000);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.left).toBe(false);
 });
