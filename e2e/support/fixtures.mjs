@@ -156,7 +156,9 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       return html(
         page(
           'Autoplay',
-          `<video id="video" src="/media/video.webm" autoplay${muted} loop playsinline style="width:160px;height:160px;background:#000"></video>`,
+          // The whole pane: in a phone's emulation Chromium puts the click of a
+          // tap in another site's frame off by the frame's own offset.
+          `<video id="video" src="/media/video.webm" autoplay${muted} loop playsinline style="position:fixed;inset:0;width:100%;height:100%;background:#000"></video>`,
           "video.addEventListener('click', function () { video.play(); });",
         ),
       );
