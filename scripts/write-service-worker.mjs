@@ -3,11 +3,14 @@
 // precaches the app shell only: the page, the script chunks, the fonts, the
 // icons and the bundled ad creatives. It has no runtime routes, so the panes'
 // pages (framed from other origins, which this worker never sees) and the ads
-// endpoint's answers always come from the network. A new build's worker waits
-// until the app asks for it (scripts/sw-update.js). Run by
+// endpoint's answers always come from the network. A new build's worker takes
+// over at once and keeps the previous build's files for its open tabs
+// (scripts/sw-previous-build.js). Run by
 // scripts/export-web.mjs after each export; `node scripts/write-service-worker.mjs DIR`
 // runs it alone, and `--unregister DIR` writes the worker of a deploy that
 // drops it (scripts/sw-unregister.js).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -16,20 +19,31 @@ import { generateSW } from 'workbox-build';
 import { HASHED_FILE } from './hashed-files.mjs';
 import { APP_SHELL, writeUnregisteringWorker, writeWorkerScript } from './worker-scripts.mjs';
 
-const UPDATE_SCRIPT = '/sw-update.js';
+const PREVIOUS_BUILD_SCRIPT = '/sw-previous-build.js';
+
+/** A name of the build in `outDir`: its page names its hashed entry chunk, which holds the rest's names. */
+function buildId(outDir) {
+  const page = readFileSync(path.join(outDir, 'index.html'));
+  return createHash('sha256').update(page).digest('hex').slice(0, 12);
+}
 
 /** Writes `outDir`'s service worker; fails when a shell file would be left out of it. */
 export async function writeServiceWorker(outDir) {
-  writeWorkerScript(outDir, UPDATE_SCRIPT, 'sw-update.js');
+  writeWorkerScript(outDir, PREVIOUS_BUILD_SCRIPT, 'sw-previous-build.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,ttf,png,ico,json}'],
     // The export's build stamp is no part of the shell; the worker never
     // precaches itself or the script it imports.
-    globIgnores: ['metadata.json', APP_SHELL.serviceWorker.slice(1), UPDATE_SCRIPT.slice(1)],
+    globIgnores: [
+      'metadata.json',
+      APP_SHELL.serviceWorker.slice(1),
+      PREVIOUS_BUILD_SCRIPT.slice(1),
+    ],
     swDest: path.join(outDir, APP_SHELL.serviceWorker),
-    cacheId: APP_SHELL.cacheId,
-    importScripts: [UPDATE_SCRIPT],
+    // A cache of each build's own, which the next build keeps.
+    cacheId: `${APP_SHELL.cacheId}-${buildId(outDir)}`,
+    importScripts: [PREVIOUS_BUILD_SCRIPT],
     // The main chunk is about 2 MB, Workbox's default limit: a shell without it would not start.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Chunks and assets carry their content's hash in their names; only the
@@ -38,11 +52,21 @@ export async function writeServiceWorker(outDir) {
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],
-    // A new build waits (see scripts/sw-update.js); the first one controls
-    // the first visit from the moment it is active.
-    skipWaiting: false,
+    // A hashed file this build does not have (a chunk of the previous build's,
+    // asked for by one of its open tabs) comes from the cache that holds it.
+    runtimeCaching: [
+      {
+        urlPattern: HASHED_FILE,
+        handler: async ({ request }) => (await caches.match(request)) ?? fetch(request),
+      },
+    ],
+    // A new build takes over at once, open tabs of the previous one too
+    // (they keep its files, see above); the first one controls the first
+    // visit from the moment it is active. Old caches go in
+    // scripts/sw-previous-build.js.
+    skipWaiting: true,
     clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    cleanupOutdatedCaches: false,
     // One file: nothing for a second request to miss.
     inlineWorkboxRuntime: true,
     mode: 'production',

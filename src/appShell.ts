@@ -10,32 +10,18 @@ export function isAppShellCache(cacheName: string): boolean {
 
 /**
  * Registers the service worker once the page has loaded, so that its
- * precaching never competes with the panes' start, and keeps the app on the
- * newest build. Development servers have no worker to register.
- *
- * The browser looks for a new worker by itself only now and then (Chromium
- * once a page's network has gone quiet, which a page with requests under way
- * never does), so the app asks at start and each time the page is shown
- * again. A new build's worker then installs and waits, and the app takes it
- * at its next start, before anything has been typed: if this is the app's
- * only tab, the worker takes over and the page starts again on the new build.
+ * precaching never competes with the panes' start, and looks for a new build
+ * then and each time the page is shown again. The browser looks by itself
+ * only now and then (Chromium once a page's network has gone quiet, which a
+ * page with requests under way never does). A new build's worker takes over
+ * at once; this page goes on running its own build, whose files the worker
+ * keeps for it (scripts/sw-previous-build.js), and the next start runs the
+ * new one. Development servers have no worker to register.
  */
 export function registerAppShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const workers = navigator.serviceWorker;
-
-  let askedForNewBuild = false;
-  workers.addEventListener('controllerchange', () => {
-    if (askedForNewBuild) window.location.reload();
-  });
-  void workers.getRegistration().then((registration) => {
-    if (!registration?.waiting) return;
-    askedForNewBuild = true;
-    registration.waiting.postMessage({ type: appShell.takeOverMessage });
-  });
-
   const register = () => {
-    workers
+    navigator.serviceWorker
       .register(appShell.serviceWorker, { scope: '/' })
       .then((registration) => {
         const lookForNewBuild = () => {

@@ -126,7 +126,9 @@ describe('installable web app', () => {
     // The precache holds the whole build and nothing else: no pane's page, no ad.
     const shellFiles = buildFiles(distFor('default'))
       // Not the build's stamp, its headers, nor the worker's own scripts.
-      .filter((file) => !['metadata.json', '_headers', 'sw.js', 'sw-update.js'].includes(file))
+      .filter(
+        (file) => !['metadata.json', '_headers', 'sw.js', 'sw-previous-build.js'].includes(file),
+      )
       .map((file) => new URL(file.split(path.sep).join('/'), session.appUrl).href)
       .sort();
     for (const kind of ['.html', '.js', '.ttf', '.png', 'manifest.json']) {
