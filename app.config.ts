@@ -11,6 +11,7 @@ import {
 import eas from './eas.json';
 import skAdNetworkIds from './skadnetwork-ids.json';
 import testIds from './src/adsTestIds.json';
+import colors from './src/colors.json';
 
 // The ads app ids; unset, the ads SDK's sample app ids, which serve test ads only.
 function setting(name: string, fallback: string): string {
@@ -205,7 +206,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     // Drawn by `npm run artwork` from one mark.
     icon: './assets/icon.png',
     android: {
@@ -216,7 +217,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/adaptive-icon-monochrome.png',
         // The title bar's accent colour.
-        backgroundColor: '#3CD9EB',
+        backgroundColor: colors.accent,
       },
     },
     ios: {
@@ -244,6 +245,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Torvane',
       lang: 'en-US',
       favicon: './assets/favicon.png',
+      // Written into the page as its theme-color, in the export and the development server alike.
+      themeColor: colors.accent,
     },
     plugins: [
       [
@@ -281,7 +284,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           image: './assets/splash-icon.png',
           imageWidth: 192,
           resizeMode: 'contain',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colors.background,
         },
       ],
     ],

@@ -21,6 +21,16 @@ module.exports = defineConfig([
     rules: {
       // Every package the app imports is declared in package.json.
       'import/no-extraneous-dependencies': ['error', { includeInternal: false }],
+      // Packages first, then the project's own by alias (@/, @jest-support/), then
+      // relative paths; a blank line between the groups, A to Z within each.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

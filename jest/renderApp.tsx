@@ -4,10 +4,16 @@
 // each to end.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '@/main';
 import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
-import { ACTION_ENTRIES, SCREEN_ENTRIES, type BrowserCount, type MenuCode } from '@/screens';
+import { MyApp } from '@/main';
+import {
+  ACTION_ENTRIES,
+  SCREEN_ENTRIES,
+  type BrowserCount,
+  type MenuCode,
+} from '@/navigation/screens';
+
 import { mountedScreens, settle } from './settle';
 import { webViewProbe } from './webViewProbe';
 

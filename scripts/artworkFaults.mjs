@@ -6,8 +6,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-const ACCENT = '#3CD9EB';
-const SEPARATOR = '#F44336';
+import { COLORS } from './appColors.mjs';
+
+const ACCENT = COLORS.accent;
+const SEPARATOR = COLORS.paneSeparator;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');

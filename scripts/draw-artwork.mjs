@@ -4,21 +4,17 @@
 // the PNGs in assets/ and public/icons/, which are committed so that builds
 // never need this script.
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { COLORS } from './appColors.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-// The colours are the app's own, read from the theme so that they change there only.
-const theme = readFileSync(path.join(root, 'src/theme.ts'), 'utf8');
-function themeColour(name) {
-  const hex = theme.match(new RegExp(`\\b${name}: '(#[0-9A-Fa-f]{6})'`))?.[1];
-  if (!hex) throw new Error(`src/theme.ts has no colour ${name}`);
-  return hex;
-}
-const ACCENT = themeColour('accent');
-const SEPARATOR = themeColour('paneSeparator');
-const PANE = themeColour('white');
+// The colours are the app's own, so that they change in its colour table only.
+const ACCENT = COLORS.accent;
+const SEPARATOR = COLORS.paneSeparator;
+const PANE = COLORS.white;
 
 const CANVAS = 1024;
 // The mark's outer corner radius, as a share of its side.

@@ -3,10 +3,11 @@
 // environment's settings); the browser tests and the benchmark call
 // `exportWeb`, each with builds of its own.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { COLORS } from './appColors.mjs';
 import { securityHeaders, writeHeadersFile } from './web-headers.mjs';
 
 // Drop unused exports from the web bundle.
@@ -16,14 +17,27 @@ const WEB_EXPORT_FLAGS = {
 };
 
 /**
- * Expo's export of the web build into `outDir`, then the service worker that
- * lets it start offline, then the headers its answers carry.
+ * The web app manifest (public/manifest.json) takes its two colours from the
+ * app's colour table, as the page's theme-color does through the app config.
+ */
+function colourManifest(outDir) {
+  const file = path.join(outDir, 'manifest.json');
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const coloured = { ...manifest, theme_color: COLORS.accent, background_color: COLORS.background };
+  writeFileSync(file, `${JSON.stringify(coloured, null, 2)}\n`);
+}
+
+/**
+ * Expo's export of the web build into `outDir`, the manifest's colours, then
+ * the service worker that lets it start offline (and precaches the manifest),
+ * then the headers its answers carry.
  */
 function exportInto(outDir, env, stdout) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', stdout, 'inherit'],
     env: { ...env, ...WEB_EXPORT_FLAGS },
   });
+  colourManifest(outDir);
   // Workbox's generator is asynchronous; its own process keeps `exportWeb` synchronous.
   execFileSync(
     process.execPath,

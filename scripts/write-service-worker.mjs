@@ -13,7 +13,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { generateSW } from 'workbox-build';
 
 import { HASHED_FILE } from './hashed-files.mjs';

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, I18nManager } from 'react-native';
@@ -11,17 +10,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { stackScreenOptions } from './navigation';
+import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { RootNavigator } from './navigation/RootNavigator';
 import { AdsOverlayHost, initializeAds } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
-import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
-import type { RootStackParamList, ScreenName } from './screens';
 import { paperTheme } from './theme';
-import { NoticeProvider } from './url_past_view/snackbar';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 // Native knows the window's metrics before the first render; the web measures
 // them after it, and the provider would render nothing until then. Start from
@@ -45,11 +40,7 @@ export function MyApp() {
             <NoticeProvider>
               <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
                 <StatusBar style="dark" />
-                <Stack.Navigator initialRouteName="BrowserView" screenOptions={stackScreenOptions}>
-                  {SCREEN_NAMES.map(<N extends ScreenName>(name: N) => (
-                    <Stack.Screen key={name} name={name} component={SCREEN_COMPONENTS[name]} />
-                  ))}
-                </Stack.Navigator>
+                <RootNavigator />
               </NavigationContainer>
               {/* A shown web interstitial covers every screen; native ones draw themselves. */}
               <AdsOverlayHost />

@@ -1,18 +1,15 @@
 import { Platform } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-export const colors = {
-  /** Title bar, "Launch" button and the cache notice. */
-  accent: '#3CD9EB',
-  paneSeparator: '#F44336',
-  drawerText: '#424242',
-  drawerDivider: '#D6D6D6',
-  background: '#FFFFFF',
-  white: '#FFFFFF',
-  /** Behind a web interstitial, and its close button. */
-  adBackdrop: 'rgba(0, 0, 0, 0.9)',
-  adCloseButton: 'rgba(255, 255, 255, 0.2)',
-} as const;
+import palette from './colors.json';
+
+/**
+ * The app's colours, written in colors.json alone, which the app config, the
+ * web export, the artwork scripts and the browser tests read as well:
+ * `accent` is the title bar, "Launch" and the cache notice; `adBackdrop` and
+ * `adCloseButton` lie behind a web interstitial and its close button.
+ */
+export const colors = palette;
 
 const urlListMargin = 5;
 const launchButtonHeight = 50;

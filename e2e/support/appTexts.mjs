@@ -1,28 +1,37 @@
 // The app's texts, log lines and colours that the browser tests look for, in
-// one place. The colours are read from the app's theme module. The texts are
+// one place. The colours are read from the app's colour table. The texts are
 // copies and must equal the app's: each is also looked for by a test that
 // fails when the app's text changes, so that a change there shows here.
 import { readFileSync } from 'node:fs';
 
-const THEME = readFileSync(new URL('../../src/theme.ts', import.meta.url), 'utf8');
+import { COLORS } from '../../scripts/appColors.mjs';
 
 /** The ads SDK's sample app ids and test units, as the app and its config read them. */
 const testIds = JSON.parse(
   readFileSync(new URL('../../src/adsTestIds.json', import.meta.url), 'utf8'),
 );
 
-/** The colour `name` of src/theme.ts (`name: '#RRGGBB'`) as the browser reports it. */
-function themeColour(name) {
-  const hex = THEME.match(new RegExp(`^\\s*${name}: '#([0-9A-Fa-f]{6})'`, 'm'))?.[1];
-  if (!hex) throw new Error(`src/theme.ts has no colour ${name} written as '#RRGGBB'`);
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+/** '#RRGGBB' as the browser reports a colour. */
+export function rgb(hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The app's colour `name` as the browser reports it. */
+function themeColour(name) {
+  const hex = COLORS[name];
+  if (!/^#[0-9A-Fa-f]{6}$/.test(hex ?? '')) {
+    throw new Error(`src/colors.json has no colour ${name} written as '#RRGGBB'`);
+  }
+  return rgb(hex);
 }
 
 /** The title bar, "Launch" and the cache notice. */
 export const ACCENT = themeColour('accent');
 /** The lines between the fixed screens' panes. */
 export const SEPARATOR_COLOUR = themeColour('paneSeparator');
+/** Behind every screen, and the web app's background while it starts. */
+export const BACKGROUND = themeColour('background');
 
 /** The service worker's address and its caches' name prefix (`cacheId`). */
 export const APP_SHELL = JSON.parse(

@@ -2,19 +2,23 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { COLORS } from '../../scripts/appColors.mjs';
+
 const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
+
+/** A colour as axe reports it: '#rrggbb'. */
+const axeColour = (hex) => hex.toLowerCase();
 
 /**
  * Text colours on the accent colour that the app's written design sets and
- * that cannot meet the contrast rule (4.5:1); the README lists them. Colours
- * as axe reports them.
+ * that cannot meet the contrast rule (4.5:1); the README lists them.
  */
 export const WRITTEN_CONTRAST_LIMITS = [
   // "Launch": its label is written white (1.7:1).
-  { fgColor: '#ffffff', bgColor: '#3cd9eb' },
+  { fgColor: axeColour(COLORS.white), bgColor: axeColour(COLORS.accent) },
   // The cache notice: the toolkit's default notice text, Paper's light
   // inverseOnSurface, on the written accent (1.5:1).
-  { fgColor: '#f4eff4', bgColor: '#3cd9eb' },
+  { fgColor: '#f4eff4', bgColor: axeColour(COLORS.accent) },
 ];
 
 function isWrittenLimit(data) {

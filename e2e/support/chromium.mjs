@@ -5,7 +5,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 740 };

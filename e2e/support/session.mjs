@@ -5,13 +5,13 @@ import { cpSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { startStaticServer } from '../../scripts/static-server.mjs';
-import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
-import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
 import { ARTIFACTS, distFor } from './builds.mjs';
 import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
+import { startStaticServer } from '../../scripts/static-server.mjs';
+import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
+import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session

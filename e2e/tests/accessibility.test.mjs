@@ -17,9 +17,9 @@ import {
 import { APP_NAME, CACHE_CLEARED, EXIT_QUESTION, LOG } from '../support/appTexts.mjs';
 import { seriousViolations } from '../support/axe.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { press } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
-import { press } from '../support/input.mjs';
 
 const NO_INTERSTITIAL = { interstitial: 'fail' };
 

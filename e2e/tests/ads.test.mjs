@@ -5,10 +5,10 @@ import { describe, it } from 'node:test';
 import { choose, paneFrames, settled } from '../support/app.mjs';
 import { LOG, logged, TEST_AD_UNITS } from '../support/appTexts.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
-import { suiteSession } from '../support/session.mjs';
-import { eventually } from '../support/waits.mjs';
 import { expectFits } from '../support/fit.mjs';
 import { press } from '../support/input.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
 
 // How long the app waits for an ad request's answer (AD_REQUEST_TIMEOUT_MS).
 const AD_REQUEST_TIMEOUT_MS = 15_000;

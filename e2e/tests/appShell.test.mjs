@@ -2,21 +2,21 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-
 import { PNG } from 'pngjs';
 
 import { entry, openApp, openDrawer, paneFrames, settled } from '../support/app.mjs';
-import { ACCENT, APP_NAME, APP_SHELL, CACHE_CLEARED } from '../support/appTexts.mjs';
+import {
+  ACCENT,
+  APP_NAME,
+  APP_SHELL,
+  BACKGROUND,
+  CACHE_CLEARED,
+  rgb,
+} from '../support/appTexts.mjs';
 import { ARTIFACTS, distFor } from '../support/builds.mjs';
+import { press } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
-import { press } from '../support/input.mjs';
-
-/** '#RRGGBB' as the browser reports a colour. */
-function rgb(hex) {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 /** Every file of the exported build, as paths from its root. */
 function buildFiles(dir, from = dir) {
@@ -67,7 +67,7 @@ describe('installable web app', () => {
         scope: fields.scope,
         display: fields.display,
         orientation: fields.orientation,
-        background_color: fields.background_color,
+        background_color: rgb(fields.background_color),
       },
       {
         name: 'Torvane',
@@ -76,7 +76,7 @@ describe('installable web app', () => {
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#FFFFFF',
+        background_color: BACKGROUND,
       },
     );
     // The title bar's accent, in the manifest and on the page alike.

@@ -9,11 +9,11 @@ import { describe, it } from 'node:test';
 
 import { choose, launchWith } from '../support/app.mjs';
 import { EXIT_QUESTION } from '../support/appTexts.mjs';
-import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { look, openWithBackButton, screenshot, shows, tapOn } from '../support/browserBack.mjs';
+import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
+import { pressAt } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
-import { pressAt } from '../support/input.mjs';
 
 // These tests are about the back press, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };

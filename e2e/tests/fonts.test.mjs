@@ -3,9 +3,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { entry, openApp, toggle } from '../support/app.mjs';
+import { press } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
-import { press } from '../support/input.mjs';
 
 /**
  * The font files Chromium drew an element's text with, from its own record

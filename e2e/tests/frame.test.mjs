@@ -23,9 +23,9 @@ import {
 } from '../support/appTexts.mjs';
 import { ARTIFACTS, BUILDS } from '../support/builds.mjs';
 import { expectFits } from '../support/fit.mjs';
+import { press, pressAt } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually } from '../support/waits.mjs';
-import { press, pressAt } from '../support/input.mjs';
 
 // These tests are about the screens, not the ads: no interstitial ever covers them.
 const NO_INTERSTITIAL = { interstitial: 'fail' };

@@ -78,6 +78,9 @@ describe('URL entry and grid', () => {
         assert.equal(await frame.evaluate(() => document.body?.innerHTML ?? ''), '');
       }
     }
+    // Each typed page was fetched once: the panes took the frames that Launch started.
+    for (const [i, text] of EIGHT.entries())
+      if (text) assert.equal(session.fixtures.count(`/page/grid${i + 1}.html`), 1, `pane ${i + 1}`);
 
     // The gaps show the body: no pane and no separator there.
     const inGap = await page.evaluate(

@@ -5,9 +5,9 @@ import { describe, it } from 'node:test';
 import { launchWith, openApp, paneFrames } from '../support/app.mjs';
 import { FIXTURE_PORT } from '../support/builds.mjs';
 import { localHostRules } from '../support/chromium.mjs';
+import { pressAt } from '../support/input.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
-import { pressAt } from '../support/input.mjs';
 
 const playback = (frame) =>
   frame.evaluate(() => {

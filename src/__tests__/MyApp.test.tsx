@@ -1,7 +1,7 @@
 import { render, screen, act } from '@testing-library/react-native';
 
-import { webViewProbe } from '@jest-support/webViewProbe';
 import { MyApp } from '@/main';
+import { webViewProbe } from '@jest-support/webViewProbe';
 
 describe('MyApp', () => {
   beforeEach(() => webViewProbe.reset());

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { FakeAds } from '@jest-support/fakeAds';
-import { choose, entryLabel, launch } from '@jest-support/renderApp';
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { instanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 import { MyApp } from '@/main';
+import { FakeAds } from '@jest-support/fakeAds';
+import { choose, entryLabel, launch } from '@jest-support/renderApp';
 
 // The run's one controller, registered before the launch screen offers its own.
 const steps: string[] = [];

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
+import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { webOnly } from '@/platform/accessibility';
 import { sizes } from '@/theme';
-import { gridRows } from './gridLayout';
+
+import { GRID_PAGES_SCROLL, gridRows } from './gridLayout';
 
 type Props = {
   /** Pane i opens urls[i], as typed; the list is the screen's own and never changes. */
@@ -18,10 +20,8 @@ type Props = {
  * Two columns of panes, each 350 tall and (W − 2) / 2 wide, 2-px gaps where
  * the body shows through. A plain scroll view, not a virtualised list: every
  * pane is created on the first build and lives, in sight or not, as long as
- * the screen. The scroll view is pinned to its box rather than sized by its
- * content: on the web the stack lets a screen grow past the window, and a
- * scroll view that grows with its content never scrolls. Memoised on the
- * screen's never-changing description, so rebuilds around it never touch the panes.
+ * the screen. Memoised on the screen's never-changing description, so
+ * rebuilds around it never touch the panes.
  */
 function PaneGridView({ urls, count }: Props) {
   return (
@@ -29,10 +29,8 @@ function PaneGridView({ urls, count }: Props) {
       <ScrollView
         testID="pane-grid"
         {...SCROLL_AREA}
-        style={StyleSheet.absoluteFill}
+        {...PINNED_SCROLL}
         contentContainerStyle={styles.grid}
-        alwaysBounceVertical
-        overScrollMode="always"
       >
         {gridRows(count).map((row, r) => (
           <View key={r} style={styles.row} testID={`grid-row-${r + 1}`}>
@@ -41,7 +39,7 @@ function PaneGridView({ urls, count }: Props) {
                 <WebPane
                   initialUrl={urls[i] ?? ''}
                   label={paneLabel(i + 1, count)}
-                  pageScrollEnabled={false}
+                  pageScrollEnabled={GRID_PAGES_SCROLL}
                   testID={`pane-${i + 1}`}
                 />
               </View>
@@ -57,7 +55,7 @@ function PaneGridView({ urls, count }: Props) {
 
 export const PaneGrid = memo(PaneGridView);
 
-// The pages do not scroll in the grid: on the web the keyboard scrolls the grid itself.
+// On the web the keyboard scrolls the grid itself, as its pages do not scroll.
 const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Browsers', tabIndex: 0 } as const);
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import type { AccessibilityModule } from './types';
+import { EscapeStack } from './webEscapeStack';
 
 /**
  * Keyboard focus and page structure on the web. A view is what its ref holds:
@@ -73,27 +74,12 @@ export const setHeadingLevel: AccessibilityModule['setHeadingLevel'] = (
   heading?.setAttribute('aria-level', String(level));
 };
 
-// Only the newest listener hears Escape: the dialog above the open drawer closes first.
-const escapeHandlers: (() => void)[] = [];
+// The page's one Escape stack; it reaches for the document only once a layer listens.
+const escapeKeys = new EscapeStack(globalThis.document);
 
-function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape') return;
-  const top = escapeHandlers[escapeHandlers.length - 1];
-  if (!top) return;
-  event.preventDefault();
-  top();
-}
-
-/** Runs `handler` on Escape until the returned function is called. */
-export const onEscapeKey: AccessibilityModule['onEscapeKey'] = (handler: () => void) => {
-  if (escapeHandlers.length === 0) document.addEventListener('keydown', onKeyDown);
-  escapeHandlers.push(handler);
-  return () => {
-    const index = escapeHandlers.lastIndexOf(handler);
-    if (index >= 0) escapeHandlers.splice(index, 1);
-    if (escapeHandlers.length === 0) document.removeEventListener('keydown', onKeyDown);
-  };
-};
+/** Runs `handler` on Escape until the returned function is called; only the newest handler hears it. */
+export const onEscapeKey: AccessibilityModule['onEscapeKey'] = (handler: () => void) =>
+  escapeKeys.push(handler);
 
 /** Keeps Tab and Shift+Tab cycling through the controls of `view` until the returned function is called. */
 export const keepTabWithin: AccessibilityModule['keepTabWithin'] = (view: unknown) => {

@@ -21,6 +21,7 @@ import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
 import { nextSerial } from '@/lib/serial';
 import { sizes } from '@/theme';
+
 import { AdRequestGate } from './nativeAds/adRequestGate';
 import { gatherAdsConsent } from './nativeAds/consent';
 import type { AdsModule } from './types';

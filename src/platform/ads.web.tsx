@@ -1,12 +1,13 @@
 import { Asset } from 'expo-asset';
 
 import { config } from '@/config';
+
 import type { AdsModule } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
 import { InterstitialOverlay } from './webAds/InterstitialOverlay';
 import { OverlayStore } from './webAds/overlayStore';
-import { WebBannerView } from './webAds/WebBannerView';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
+import { WebBannerView } from './webAds/WebBannerView';
 
 /** The web ads layer needs no start-up work. */
 export const initializeAds: AdsModule['initializeAds'] = () => Promise.resolve();

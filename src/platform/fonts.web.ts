@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { fonts } from '@/theme';
+
 import type { FontsModule } from './types';
 
 // expo-font writes its @font-face rules without a weight, so two faces under

@@ -3,16 +3,17 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
-import { ScreenFrame } from '@/ApplicationModule/BrowserModule/Frame/ScreenFrame';
+import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
-import { useScreenSteps } from '@/ApplicationModule/BrowserModule/useScreenSteps';
+import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { replaceAll } from '@/navigation';
+import { PINNED_SCROLL } from '@/lib/pinnedScroll';
+import { replaceAll } from '@/navigation/replaceAll';
+import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
-import type { RootStackParamList } from '@/screens';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { colors, sizes } from '@/theme';
+
 import { customTextField, UrlFieldController } from './customTextField';
 
 type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;
@@ -22,14 +23,14 @@ export function formatUrls(urls: readonly string[]): string {
   return `[${urls.join(', ')}]`;
 }
 
+const STEPS: ScreenSteps = {
+  start: (ads) => ads.oneBrowserBanner(),
+  removal: (ads) => ads.releaseOldBanners(),
+};
+
 /** The URL entry screen: one field per future pane, then "Launch". */
 export function UrlPastView({ navigation, route }: Props) {
   const { browserCount } = route.params;
-  const ads = useAdController();
-  useScreenSteps({
-    start: () => ads.oneBrowserBanner(),
-    removal: () => ads.releaseOldBanners(),
-  });
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>
     Array.from({ length: browserCount }, () => new UrlFieldController()),
@@ -40,24 +41,20 @@ export function UrlPastView({ navigation, route }: Props) {
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
     // The grid's panes start loading while the grid is being built.
-    prestartFrames(urls, false);
+    prestartFrames(urls, GRID_PAGES_SCROLL);
     replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 
   return (
-    <ScreenFrame interceptBack={false}>
-      {/* Pinned, not sized by its content: on the web the stack lets a screen grow
-          past the window, and a list that grows with its fields never scrolls.
-          The window no longer shrinks for the keyboard (edge to edge), so the list
+    <Screen steps={STEPS} interceptBack={false}>
+      {/* The window no longer shrinks for the keyboard (edge to edge), so the list
           scrolls the focused field above it, with room left for "Launch" below. */}
       <View style={styles.list}>
         <KeyboardAwareScrollView
           testID="url-list"
           {...SCROLL_AREA}
-          style={StyleSheet.absoluteFill}
+          {...PINNED_SCROLL}
           bottomOffset={sizes.urlKeyboardClearance}
-          alwaysBounceVertical
-          overScrollMode="always"
           keyboardShouldPersistTaps="handled"
         >
           {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
@@ -73,7 +70,7 @@ export function UrlPastView({ navigation, route }: Props) {
           </Button>
         </KeyboardAwareScrollView>
       </View>
-    </ScreenFrame>
+    </Screen>
   );
 }
 

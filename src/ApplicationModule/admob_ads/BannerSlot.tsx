@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerView } from '@/platform/ads';
 import { sizes } from '@/theme';
+
 import type { FacebooksAddsN } from './ad_view_model';
 import { useAdController } from './useAdController';
 

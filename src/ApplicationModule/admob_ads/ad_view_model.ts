@@ -1,5 +1,6 @@
 import { writeLine } from '@/diagnostics';
 import { Observable, type ObservableFlag } from '@/lib/observable';
+
 import {
   BANNER_SIZE,
   type AdError,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { config } from '@/config';
 import { adsService } from '@/platform/ads';
+
 import { FacebooksAddsN } from './ad_view_model';
 import { instanceRegistry, type InstanceRegistry } from './instanceRegistry';
 

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { gridRows } from '@/browser_view/gridLayout';
+import type { BrowserCount } from '@/navigation/screens';
+import { colors } from '@/theme';
 import { openGrid, paneStartAddresses, toggleDrawer } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import type { BrowserCount } from '@/screens';
-import { colors } from '@/theme';
-import { gridRows } from '@/browser_view/gridLayout';
 
 const addresses = (n: number) => Array.from({ length: n }, (_, i) => `http://p${i + 1}.test/`);
 

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
-import { settle } from '@jest-support/settle';
 import type {
   AdError,
   FullScreenEvents,
   InterstitialAd,
 } from '@/ApplicationModule/admob_ads/adsService';
 import { adsService, BannerView, initializeAds } from '@/platform/ads';
+import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
+import { settle } from '@jest-support/settle';
 
 // The adapter runs on the ads library's own JavaScript; only its native half is faked.
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
 import { BannerView, createAdsLayer } from '@/platform/ads.native';
+import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 
 // The consent step on the ads library's own JavaScript; only its native
 // module (Google's UMP behind it) is faked.

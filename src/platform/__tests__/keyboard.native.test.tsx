@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea, KeyboardProvider } from '@/platform/keyboard';
 import { openGrid, openUrlEntry } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import { KeyboardAvoidingArea, KeyboardProvider } from '@/platform/keyboard';
 
 // The keyboard library's JavaScript runs as shipped, on its faked native
 // module (jest/setup.js). The keyboard's events come as its native side sends

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalFocus } from '@/lib/useModalFocus';
 import { onEscapeKey } from '@/platform/accessibility';
 import { colors } from '@/theme';
+
 import { KEPT_IN_APP } from './keptInApp';
 import type { OverlayStore } from './overlayStore';
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { sizes } from '@/theme';
+
 import { KEPT_IN_APP } from './keptInApp';
 import type { WebBanner } from './webAdsService';
 

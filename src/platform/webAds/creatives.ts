@@ -1,4 +1,5 @@
 import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
+
 import { rasterType } from './rasterType';
 
 export type AdKind = 'banner' | 'interstitial';

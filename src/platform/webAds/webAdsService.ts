@@ -11,6 +11,7 @@ import {
 import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
 import { nextSerial } from '@/lib/serial';
+
 import {
   browserCreativeImages,
   creativeImage,

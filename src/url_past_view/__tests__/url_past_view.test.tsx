@@ -3,6 +3,9 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
+import type { BrowserCount } from '@/navigation/screens';
+import { colors, sizes } from '@/theme';
 import {
   choose,
   entryLabel,
@@ -13,9 +16,6 @@ import {
   typeUrls,
 } from '@jest-support/renderApp';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import type { BrowserCount } from '@/screens';
-import { colors, sizes } from '@/theme';
-import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
 
 /** The fields' hints and the button's label, in the order they are laid out. */
 function listOrder(): string[] {

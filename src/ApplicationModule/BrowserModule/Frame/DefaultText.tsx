@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
-import type { MenuCode } from '@/screens';
+import type { MenuCode } from '@/navigation/screens';
 import { colors, fonts } from '@/theme';
+
 import { useFrameMenu } from './frameMenu';
 
 type Props = {

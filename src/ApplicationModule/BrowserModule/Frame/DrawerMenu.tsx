@@ -1,9 +1,10 @@
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
-import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/screens';
 import { colors, fonts } from '@/theme';
+
 import { DefaultText } from './DefaultText';
 
 /** The drawer's one scrolling list: the screens, then the app-wide actions. */

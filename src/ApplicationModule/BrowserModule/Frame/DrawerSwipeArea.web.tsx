@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './drawerSwipeTypes';
+import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './frameTypes';
 
 // The drawer library's gesture on phones, for touch input on the web, where
 // the library has none: the same edge, offsets and thresholds.

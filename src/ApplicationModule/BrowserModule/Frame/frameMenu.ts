@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { MenuCode } from '@/screens';
+import type { MenuCode } from '@/navigation/screens';
 
 /** What a drawer entry needs from the frame that holds it. */
 export type FrameMenu = { runMenuAction(code: MenuCode): void };

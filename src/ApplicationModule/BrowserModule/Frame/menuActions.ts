@@ -1,4 +1,4 @@
-import { MenuAction, SCREEN_ENTRIES, type MenuCode, type ScreenTarget } from '@/screens';
+import { MenuAction, SCREEN_ENTRIES, type MenuCode, type ScreenTarget } from '@/navigation/screens';
 
 export const SHARE_SUBJECT = 'Look what I made!';
 

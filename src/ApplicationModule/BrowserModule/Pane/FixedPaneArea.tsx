@@ -2,12 +2,12 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { paneLabel } from './paneLabel';
+import { paneCount, type PaneRows } from './paneRows';
 import { HorizontalPaneSeparator, VerticalPaneSeparator } from './PaneSeparator';
 import { WebPane } from './WebPane';
 
 type Props = {
-  /** How many panes each row holds, top to bottom. */
-  rows: readonly number[];
+  rows: PaneRows;
   /** The address every pane opens. */
   initialUrl: string;
 };
@@ -19,8 +19,8 @@ type Props = {
  */
 function FixedPaneAreaView({ rows, initialUrl }: Props) {
   // Panes are numbered 1, 2, … left to right, top to bottom.
-  const firstOfRow = rows.map((_, row) => rows.slice(0, row).reduce((sum, n) => sum + n, 1));
-  const count = rows.reduce((sum, n) => sum + n, 0);
+  const firstOfRow = rows.map((_, row) => paneCount(rows.slice(0, row)) + 1);
+  const count = paneCount(rows);
   return (
     <View style={styles.area}>
       {rows.map((panes, row) => (

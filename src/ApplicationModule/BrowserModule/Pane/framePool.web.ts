@@ -1,6 +1,6 @@
-import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 import { FRAME_PERMISSIONS, FRAME_REFERRER_POLICY, FRAME_SANDBOX } from './paneSettings';
 import type { FramePoolModule } from './paneTypes';
+import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 
 type MovableParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
 

@@ -1,8 +1,9 @@
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 
-const ROWS = [3, 3] as const;
+import { FixedPaneScreen } from './FixedPaneScreen';
+import { SCREEN_ROWS } from './screenRows';
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => {
     ads.oneBrowserBanner();
     ads.showInterstitialAd();
@@ -12,5 +13,5 @@ const STEPS: FixedPaneSteps = {
 
 /** Six panes in two rows of three. */
 export function SixBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.SixBrowserView} steps={STEPS} />;
 }

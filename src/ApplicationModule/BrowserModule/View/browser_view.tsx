@@ -1,8 +1,9 @@
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 
-const ROWS = [2, 2] as const;
+import { FixedPaneScreen } from './FixedPaneScreen';
+import { SCREEN_ROWS } from './screenRows';
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => {
     ads.oneBrowserBanner();
     ads.createInterstitialAd();
@@ -12,5 +13,5 @@ const STEPS: FixedPaneSteps = {
 
 /** The home screen: four panes in two rows of two, all on the default start page. */
 export function BrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.BrowserView} steps={STEPS} />;
 }

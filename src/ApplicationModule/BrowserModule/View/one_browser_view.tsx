@@ -1,12 +1,13 @@
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { writeLine } from '@/diagnostics';
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
 
-const ROWS = [1] as const;
+import { FixedPaneScreen } from './FixedPaneScreen';
+import { SCREEN_ROWS } from './screenRows';
 
 /** The line written when navigation removes a one-pane screen. */
 export const DISPOSE_ACTIVITY = 'Dispose activity';
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => ads.oneBrowserBanner(),
   removal: (ads) => {
     writeLine(DISPOSE_ACTIVITY);
@@ -16,5 +17,5 @@ const STEPS: FixedPaneSteps = {
 
 /** One pane filling the whole body. */
 export function OneBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.OneBrowserView} steps={STEPS} />;
 }

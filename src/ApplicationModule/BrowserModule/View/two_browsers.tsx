@@ -1,13 +1,14 @@
-import { FixedPaneScreen, type FixedPaneSteps } from './FixedPaneScreen';
+import type { ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 
-const ROWS = [1, 1] as const;
+import { FixedPaneScreen } from './FixedPaneScreen';
+import { SCREEN_ROWS } from './screenRows';
 
-const STEPS: FixedPaneSteps = {
+const STEPS: ScreenSteps = {
   start: (ads) => ads.oneBrowserBanner(),
   removal: (ads) => ads.releaseOldBanners(),
 };
 
 /** Two panes stacked one above the other. */
 export function TwoBrowserView() {
-  return <FixedPaneScreen rows={ROWS} steps={STEPS} />;
+  return <FixedPaneScreen rows={SCREEN_ROWS.TwoBrowserView} steps={STEPS} />;
 }

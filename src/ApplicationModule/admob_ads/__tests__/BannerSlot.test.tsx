@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
-import { adsService, initializeAds } from '@/platform/ads';
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
+import { adsService, initializeAds } from '@/platform/ads';
+import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 

@@ -4,15 +4,15 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
+import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
+import { MyApp } from '@/main';
+import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/navigation/screens';
+import { colors } from '@/theme';
+import { CACHE_CLEARED } from '@/url_past_view/snackbar';
 import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
-import { MyApp } from '@/main';
-import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/screens';
-import { colors } from '@/theme';
-import { CACHE_CLEARED } from '@/url_past_view/snackbar';
-import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
-import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 
 // In-memory platform: the latest interceptor gets the back press, as on Android.
 const mockPlatform = {

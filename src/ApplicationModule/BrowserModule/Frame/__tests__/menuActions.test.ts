@@ -1,10 +1,15 @@
-import { MenuAction, SCREEN_ENTRIES, type ScreenCode, type ScreenTarget } from '@/screens';
 import {
   runMenuAction,
   SHARE_SUBJECT,
   shareMessage,
   type MenuActionContext,
 } from '@/ApplicationModule/BrowserModule/Frame/menuActions';
+import {
+  MenuAction,
+  SCREEN_ENTRIES,
+  type ScreenCode,
+  type ScreenTarget,
+} from '@/navigation/screens';
 
 const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
 

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Button, Linking, Platform, View } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { pageEvent, webViewProbe } from '@jest-support/webViewProbe';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
 import {
   nativePaneSettings,
@@ -13,6 +12,7 @@ import {
 } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
 import { QUICK_DEATH_MS } from '@/ApplicationModule/BrowserModule/Pane/useRendererRecovery';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
+import { pageEvent, webViewProbe } from '@jest-support/webViewProbe';
 
 const START = 'https://start.example/';
 const ROWS = [2, 2];

@@ -3,12 +3,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  CACHE_CLEARED,
   NoticeProvider,
-  snackbar,
   useNoticeArea,
   type NoticeArea,
-} from '@/url_past_view/snackbar';
+} from '@/ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { CACHE_CLEARED, snackbar } from '@/url_past_view/snackbar';
 
 // Long enough for paper's show animation plus its default display time.
 const ONE_NOTICE_MS = 10_000;

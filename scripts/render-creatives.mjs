@@ -1,12 +1,16 @@
 // Draws the house creatives that the web build shows when no ads endpoint is
-// set: `node assets/ads/render-creatives.mjs` (needs Chromium, as the browser
-// tests do). The PNGs are committed; this only re-draws them.
+// set, into assets/ads/: `npm run ad-creatives` (needs Chromium, at
+// CHROMIUM_PATH or /usr/bin/chromium). The PNGs are committed; this only
+// re-draws them.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const ACCENT = '#3CD9EB';
+import { COLORS } from './appColors.mjs';
+
+const out = path.resolve(import.meta.dirname, '../assets/ads');
+// The app's own colours; the rest are the creatives' alone.
+const ACCENT = COLORS.accent;
+const SEPARATOR = COLORS.paneSeparator;
 
 const panes = (n) => Array.from({ length: n }, () => '<i></i>').join('');
 
@@ -15,7 +19,7 @@ const base = `
   body { font-family: 'DejaVu Sans', sans-serif; color: #0B2A33; overflow: hidden; }
   .badge { position: absolute; font: bold 9px sans-serif; background: #F5C518; color: #222;
            padding: 1px 4px; border-radius: 3px; }
-  .grid { display: grid; grid-template-columns: repeat(2, 1fr); gap: 2px; background: #F44336; }
+  .grid { display: grid; grid-template-columns: repeat(2, 1fr); gap: 2px; background: ${SEPARATOR}; }
   .grid i { display: block; background: #fff; }
 `;
 
@@ -25,7 +29,7 @@ const CREATIVES = {
     html: `<style>${base}
       body { width: 320px; height: 50px; display: flex; align-items: center; gap: 10px; padding: 0 10px;
              background: linear-gradient(90deg, ${ACCENT}, #B8F1F8); }
-      .grid { width: 36px; height: 36px; border: 2px solid #F44336; border-radius: 4px; overflow: hidden; }
+      .grid { width: 36px; height: 36px; border: 2px solid ${SEPARATOR}; border-radius: 4px; overflow: hidden; }
       b { font-size: 17px; } span { font-size: 11px; display: block; }
       .badge { right: 4px; top: 3px; }
     </style><div class="grid">${panes(4)}</div>
@@ -38,7 +42,7 @@ const CREATIVES = {
       body { width: 320px; height: 480px; display: flex; flex-direction: column; align-items: center;
              justify-content: center; gap: 18px; text-align: center;
              background: linear-gradient(160deg, ${ACCENT}, #E9FBFD 70%); }
-      .grid { width: 150px; height: 210px; border: 3px solid #F44336; border-radius: 10px;
+      .grid { width: 150px; height: 210px; border: 3px solid ${SEPARATOR}; border-radius: 10px;
               overflow: hidden; grid-template-rows: repeat(3, 1fr); }
       h1 { font-size: 34px; } p { font-size: 15px; padding: 0 24px; line-height: 1.4; }
       .go { background: #0B2A33; color: #fff; padding: 10px 22px; border-radius: 20px; font-size: 15px; }
@@ -56,7 +60,7 @@ try {
   for (const [name, { size, html }] of Object.entries(CREATIVES)) {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
     await page.setContent(`<!doctype html><html><body>${html}</body></html>`);
-    await page.screenshot({ path: path.join(here, `${name}.png`) });
+    await page.screenshot({ path: path.join(out, `${name}.png`) });
     await page.close();
   }
 } finally {

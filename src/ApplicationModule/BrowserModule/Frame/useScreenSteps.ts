@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
-export type ScreenSteps = {
+/** A screen instance's two lifecycle hooks, bound to what they act on. */
+export type LifecycleSteps = {
   /** Runs once per screen instance, before its first paint. */
   start: () => void;
   /** Runs once, when navigation removes the screen instance. */
@@ -12,7 +13,7 @@ export type ScreenSteps = {
  * description never changes, so neither do its steps. The guards keep each
  * step to a single run per instance even if React replays effects.
  */
-export function useScreenSteps(steps: ScreenSteps): void {
+export function useScreenSteps(steps: LifecycleSteps): void {
   const stepsRef = useRef(steps);
   const started = useRef(false);
   const removed = useRef(false);

@@ -13,8 +13,6 @@ import { Snackbar } from 'react-native-paper';
 import { webOnly } from '@/platform/accessibility';
 import { colors } from '@/theme';
 
-export const CACHE_CLEARED = 'Cache Has Been Cleared';
-
 /** The app-wide notice area: notices are shown one after the other, each for the toolkit's default time. */
 export type NoticeArea = { show(text: string): void };
 
@@ -62,11 +60,6 @@ export function useNoticeArea(): NoticeArea {
   const area = useContext(NoticeContext);
   if (!area) throw new Error('useNoticeArea needs a NoticeProvider above it');
   return area;
-}
-
-/** Shows the cache notice in `area`. */
-export function snackbar(area: NoticeArea): void {
-  area.show(CACHE_CLEARED);
 }
 
 const LIVE_REGION = webOnly({ role: 'status', 'aria-live': 'polite' } as const);

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BrowserView } from './ApplicationModule/BrowserModule/View/browser_view';
-import { OneBrowserView } from './ApplicationModule/BrowserModule/View/one_browser_view';
-import { SixBrowserView } from './ApplicationModule/BrowserModule/View/SixBrowsers';
-import { TwoBrowserView } from './ApplicationModule/BrowserModule/View/two_browsers';
-import { BrowsersView } from './browser_view/browser_view';
+import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view';
+import { OneBrowserView } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
+import { SixBrowserView } from '@/ApplicationModule/BrowserModule/View/SixBrowsers';
+import { TwoBrowserView } from '@/ApplicationModule/BrowserModule/View/two_browsers';
+import { BrowsersView } from '@/browser_view/browser_view';
+import { UrlPastView } from '@/url_past_view/url_past_view';
+
 import type { RootStackParamList, ScreenName } from './screens';
-import { UrlPastView } from './url_past_view/url_past_view';
 
 /**
  * The component of every route in screens.ts, in the order the navigator

@@ -1,0 +1,52 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { config } from '@/config';
+import { replaceAll } from '@/navigation/replaceAll';
+import type { MenuCode, RootStackParamList } from '@/navigation/screens';
+import { emptyDefaultCache } from '@/platform/fileCache';
+import { shareText } from '@/platform/share';
+import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
+import { snackbar } from '@/url_past_view/snackbar';
+
+import type { FrameMenu } from './frameMenu';
+import { runMenuAction } from './menuActions';
+import { useNoticeArea } from './NoticeProvider';
+
+/**
+ * The drawer's entries wired to what their actions reach: the frame's drawer
+ * (`closeDrawer`), the navigator, the app-wide notice area and the platform
+ * services.
+ */
+export function useMenuActions(closeDrawer: () => void): FrameMenu {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const notices = useNoticeArea();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useMemo<FrameMenu>(
+    () => ({
+      runMenuAction(code: MenuCode) {
+        // Not awaited and not caught: a failure is the runtime's to report.
+        void runMenuAction(code, {
+          closeDrawer,
+          show: (target) => replaceAll(navigation, target),
+          isShown: () => mounted.current && navigation.isFocused(),
+          notifyCacheCleared: () => snackbar(notices),
+          emptyDefaultCache,
+          shareText,
+          canOpenUrl,
+          openUrl,
+          storeListingLink: config.storeListingLink,
+        });
+      },
+    }),
+    [closeDrawer, navigation, notices],
+  );
+}
