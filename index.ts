@@ -1,15 +1,13 @@
-import './src/prestart';
+import { HOLDER_ID } from './src/ApplicationModule/BrowserModule/Pane/frameMarkup';
+import { framed } from './src/framed';
 
-import { registerAppShell } from './src/appShell';
-
-// The web's entry (Android and iOS start from index.native.ts). On the web the
-// app is a chunk of its own, fetched by Expo's chunk loader (the page preloads
-// it) and evaluated a layer at a time: the launch screen's panes load
-// meanwhile. (A plain require: the loader ships as TypeScript source, not for
-// our checks.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
-void import('./src/startInStages').then(({ startInStages }) => startInStages());
-
-registerAppShell();
+// The web's entry (Android and iOS start from index.native.ts). Inside a frame
+// the app does not start at all, so this check comes before any other module
+// of the app is evaluated; the home screen's frames the page itself started
+// go with it.
+if (framed()) {
+  document.getElementById(HOLDER_ID)?.remove();
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/webStart');
+}

@@ -115,8 +115,6 @@ async function main() {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
-      // The server would otherwise rewrite tsconfig.json.
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
   });
   let log = '';

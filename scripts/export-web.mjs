@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { COLORS } from './appColors.mjs';
+import { securityHeaders, writeHeadersFile } from './web-headers.mjs';
 
 // Drop unused exports from the web bundle.
 const WEB_EXPORT_FLAGS = {
@@ -34,7 +35,7 @@ function colourManifest(outDir) {
  * Expo's export of the web build into `outDir`, the manifest's colours, what
  * its page starts before any script (the home screen's frames, the start
  * chunk's preload), then the service worker that lets it start offline (and
- * precaches the manifest and the page).
+ * precaches the manifest and the page), then the headers its answers carry.
  */
 function exportInto(outDir, env, stdout) {
   execFileSync('npx', ['expo', 'export', ...EXPORT_ARGS, '--output-dir', outDir], {
@@ -53,6 +54,7 @@ function exportInto(outDir, env, stdout) {
     [path.join(import.meta.dirname, 'write-service-worker.mjs'), outDir],
     { stdio: ['ignore', stdout, 'inherit'] },
   );
+  writeHeadersFile(outDir, securityHeaders({ adsEndpoint: env.EXPO_PUBLIC_WEB_ADS_ENDPOINT }));
 }
 
 /**

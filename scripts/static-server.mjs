@@ -1,12 +1,17 @@
 // A small static file server for the exported web build, shared by `npm run web`,
 // the browser tests and the benchmark. Text files go out compressed: brotli
-// where the browser takes it, else gzip.
+// where the browser takes it, else gzip. Every answer carries the build's
+// headers (`_headers`, scripts/web-headers.mjs).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { HASHED_FILE } from './hashed-files.mjs';
+import { HEADERS_FILE, readHeadersFile } from './web-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -106,16 +111,20 @@ async function compressedBody(file, info, encoding) {
   return entry.best ? entry.best.body : entry.quick;
 }
 
-async function fileFor(root, urlPath) {
-  let decoded;
+/** The decoded path of a request target; null when the target is no valid address. */
+function requestPath(target) {
   try {
-    decoded = decodeURIComponent(urlPath);
+    return decodeURIComponent(new URL(target ?? '/', 'http://x').pathname);
   } catch {
     return null;
   }
+}
+
+async function fileFor(root, decoded) {
   const resolved = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  // Never serve anything outside the build folder.
+  // Never serve anything outside the build folder, nor the build's headers file.
   if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
+  if (resolved === path.join(root, HEADERS_FILE)) return null;
   try {
     const info = await stat(resolved);
     if (info.isFile()) return { file: resolved, info };
@@ -130,40 +139,93 @@ async function fileFor(root, urlPath) {
   return null;
 }
 
-/** Serves `root`; unknown paths get index.html, as a single-page app expects. */
+/** A weak validator of the file's version: the same for every encoding of it. */
+function entityTag(info) {
+  return `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+}
+
+function matchesTag(ifNoneMatch, tag) {
+  const opaque = (value) => value.trim().replace(/^W\//, '');
+  return (ifNoneMatch ?? '')
+    .split(',')
+    .some((candidate) => candidate.trim() === '*' || opaque(candidate) === opaque(tag));
+}
+
+// A hashed file never changes at its address; anything else is asked again
+// each time, and a validator lets the answer be "unchanged".
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+async function serve(root, buildHeaders, req, res) {
+  const plain = (status, text, extra = {}) => {
+    res.writeHead(status, {
+      ...buildHeaders,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...extra,
+    });
+    res.end(req.method === 'HEAD' ? undefined : text);
+  };
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return plain(405, 'method not allowed', { Allow: 'GET, HEAD' });
+  }
+  const decoded = requestPath(req.url);
+  if (decoded === null) return plain(400, 'bad request');
+  // The app's own navigations (paths without an extension) get the page; a
+  // missing file is missing.
+  const found =
+    (await fileFor(root, decoded)) ??
+    (path.posix.extname(decoded) ? null : await fileFor(root, '/index.html'));
+  if (!found) return plain(404, 'not found');
+
+  const { file, info } = found;
+  const extension = path.extname(file);
+  const headers = {
+    ...buildHeaders,
+    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+  };
+  if (HASHED_FILE.test(file)) {
+    headers['Cache-Control'] = IMMUTABLE;
+  } else {
+    headers['Cache-Control'] = REVALIDATE;
+    headers.ETag = entityTag(info);
+  }
+  if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+  if (headers.ETag && matchesTag(req.headers['if-none-match'], headers.ETag)) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  if (COMPRESSIBLE.has(extension)) {
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const body = encoding ? await compressedBody(file, info, encoding).catch(() => null) : null;
+    if (body) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
+  if (req.method === 'HEAD') return res.end();
+  pipeline(createReadStream(file), res, () => {});
+}
+
+/**
+ * Serves the web build in `root` with the headers its `_headers` file sets.
+ * Paths without an extension get index.html, as a single-page app expects;
+ * only GET and HEAD are answered.
+ */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const absRoot = path.resolve(root);
-  const server = createServer(async (req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
-    const found = (await fileFor(absRoot, urlPath)) ?? (await fileFor(absRoot, '/index.html'));
-    if (!found) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    const { file, info } = found;
-    const extension = path.extname(file);
-    const headers = {
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
-    if (COMPRESSIBLE.has(extension)) {
-      headers.Vary = 'Accept-Encoding';
-      const encoding = chooseEncoding(req.headers['accept-encoding']);
-      const body = encoding ? await compressedBody(file, info, encoding).catch(() => null) : null;
-      if (body) {
-        res.writeHead(200, {
-          ...headers,
-          'Content-Encoding': encoding,
-          'Content-Length': body.length,
-        });
-        res.end(req.method === 'HEAD' ? undefined : body);
-        return;
-      }
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': info.size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+  const buildHeaders = readHeadersFile(absRoot);
+  const server = createServer((req, res) => {
+    serve(absRoot, buildHeaders, req, res).catch(() => {
+      // Whatever went wrong stays with this request.
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('server error');
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

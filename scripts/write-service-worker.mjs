@@ -3,41 +3,69 @@
 // precaches the app shell only: the page, the script chunks, the fonts, the
 // icons and the bundled ad creatives. It has no runtime routes, so the panes'
 // pages (framed from other origins, which this worker never sees) and the ads
-// endpoint's answers always come from the network. Run by scripts/export-web.mjs
-// after each export; `node scripts/write-service-worker.mjs DIR` runs it alone.
+// endpoint's answers always come from the network. A new build's worker takes
+// over at once and keeps the previous build's files for its open tabs
+// (scripts/sw-previous-build.js). Run by
+// scripts/export-web.mjs after each export; `node scripts/write-service-worker.mjs DIR`
+// runs it alone, and `--unregister DIR` writes the worker of a deploy that
+// drops it (scripts/sw-unregister.js).
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 
-// The worker's address and its caches' name prefix, shared with the app
-// (which registers the one and keeps the others through "Clear Cache").
-const APP_SHELL = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '../src/appShell.json'), 'utf8'),
-);
+import { HASHED_FILE } from './hashed-files.mjs';
+import { APP_SHELL, writeUnregisteringWorker, writeWorkerScript } from './worker-scripts.mjs';
+
+const PREVIOUS_BUILD_SCRIPT = '/sw-previous-build.js';
+
+/** A name of the build in `outDir`: its page names its hashed entry chunk, which holds the rest's names. */
+function buildId(outDir) {
+  const page = readFileSync(path.join(outDir, 'index.html'));
+  return createHash('sha256').update(page).digest('hex').slice(0, 12);
+}
 
 /** Writes `outDir`'s service worker; fails when a shell file would be left out of it. */
 export async function writeServiceWorker(outDir) {
+  writeWorkerScript(outDir, PREVIOUS_BUILD_SCRIPT, 'sw-previous-build.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,ttf,png,ico,json}'],
-    // The export's build stamp is no part of the shell; the worker never precaches itself.
-    globIgnores: ['metadata.json', APP_SHELL.serviceWorker.slice(1)],
+    // The export's build stamp is no part of the shell; the worker never
+    // precaches itself or the script it imports.
+    globIgnores: [
+      'metadata.json',
+      APP_SHELL.serviceWorker.slice(1),
+      PREVIOUS_BUILD_SCRIPT.slice(1),
+    ],
     swDest: path.join(outDir, APP_SHELL.serviceWorker),
-    cacheId: APP_SHELL.cacheId,
+    // A cache of each build's own, which the next build keeps.
+    cacheId: `${APP_SHELL.cacheId}-${buildId(outDir)}`,
+    importScripts: [PREVIOUS_BUILD_SCRIPT],
     // The main chunk is about 2 MB, Workbox's default limit: a shell without it would not start.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Chunks and assets carry their content's hash in their names; only the
     // page and the unhashed files need a revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: HASHED_FILE,
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],
-    // A new build takes over at once (its old caches removed); the first visit
-    // is controlled from the moment the worker is active.
+    // A hashed file this build does not have (a chunk of the previous build's,
+    // asked for by one of its open tabs) comes from the cache that holds it.
+    runtimeCaching: [
+      {
+        urlPattern: HASHED_FILE,
+        handler: async ({ request }) => (await caches.match(request)) ?? fetch(request),
+      },
+    ],
+    // A new build takes over at once, open tabs of the previous one too
+    // (they keep its files, see above); the first one controls the first
+    // visit from the moment it is active. Old caches go in
+    // scripts/sw-previous-build.js.
     skipWaiting: true,
     clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    cleanupOutdatedCaches: false,
     // One file: nothing for a second request to miss.
     inlineWorkboxRuntime: true,
     mode: 'production',
@@ -50,10 +78,13 @@ export async function writeServiceWorker(outDir) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const outDir = process.argv[2];
+  const args = process.argv.slice(2);
+  const unregister = args[0] === '--unregister';
+  const outDir = unregister ? args[1] : args[0];
   if (!outDir) {
-    console.error('Usage: node scripts/write-service-worker.mjs DIR');
+    console.error('Usage: node scripts/write-service-worker.mjs [--unregister] DIR');
     process.exit(1);
   }
-  await writeServiceWorker(outDir);
+  if (unregister) writeUnregisteringWorker(outDir);
+  else await writeServiceWorker(outDir);
 }

@@ -10,14 +10,28 @@ export function isAppShellCache(cacheName: string): boolean {
 
 /**
  * Registers the service worker once the page has loaded, so that its
- * precaching never competes with the panes' start. Development servers have
- * no worker to register.
+ * precaching never competes with the panes' start, and looks for a new build
+ * then and each time the page is shown again. The browser looks by itself
+ * only now and then (Chromium once a page's network has gone quiet, which a
+ * page with requests under way never does). A new build's worker takes over
+ * at once; this page goes on running its own build, whose files the worker
+ * keeps for it (scripts/sw-previous-build.js), and the next start runs the
+ * new one. Development servers have no worker to register.
  */
 export function registerAppShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker
       .register(appShell.serviceWorker, { scope: '/' })
+      .then((registration) => {
+        const lookForNewBuild = () => {
+          if (registration.active) registration.update().catch(() => {});
+        };
+        lookForNewBuild();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') lookForNewBuild();
+        });
+      })
       .catch((error: unknown) => console.warn('The app shell was not installed:', error));
   };
   if (document.readyState === 'complete') register();

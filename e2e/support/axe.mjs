@@ -1,9 +1,10 @@
 // axe-core in the app's page: the accessibility rules a screen breaks.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { COLORS } from '../../scripts/appColors.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core');
+const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
 /** A colour as axe reports it: '#rrggbb'. */
 const axeColour = (hex) => hex.toLowerCase();
@@ -32,7 +33,8 @@ function isWrittenLimit(data) {
  * looks at each frame element, not into it.
  */
 export async function seriousViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Run as the test driver's own script: the app's policy refuses a script element of the page's own text.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
     return result.violations.map((v) => ({

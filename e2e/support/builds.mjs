@@ -20,6 +20,12 @@ export const BUILDS = {
   scriptStart: {
     EXPO_PUBLIC_DEFAULT_START_PAGE: `javascript:parent.document.title='HIJACKED';parent.__hijacked=true`,
   },
+  // The default build's next version, deployed after it: its panes start on another page.
+  nextDeploy: {
+    EXPO_PUBLIC_DEFAULT_START_PAGE: `${FIXTURE_ORIGIN}/start.html?deploy=next`,
+    EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK: `${FIXTURE_ORIGIN}/store/apps/details?id=app.torvane.multibrowser`,
+    EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
+  },
   // No ads endpoint: the creatives bundled with the app serve.
   bundledAds: {
     EXPO_PUBLIC_DEFAULT_START_PAGE: `${FIXTURE_ORIGIN}/start.html`,

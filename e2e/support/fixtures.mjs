@@ -11,6 +11,33 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** One-pixel pictures in each format a creative may be, and an SVG whose script shows it ran. */
+export const CREATIVES = {
+  png: PNG,
+  jpeg: readFileSync(new URL('./creatives/pixel.jpg', import.meta.url)),
+  gif: readFileSync(new URL('./creatives/pixel.gif', import.meta.url)),
+  webp: readFileSync(new URL('./creatives/pixel.webp', import.meta.url)),
+  svg: Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50">' +
+      '<script>localStorage.setItem("planted", "yes")</script><rect width="320" height="50"/></svg>',
+  ),
+};
+
+/**
+ * Sends `answer` ({ status, headers, body }): `body` a buffer, or 'endless'
+ * for one that never ends, or 'stalled' for a first kilobyte and then nothing.
+ */
+function sendAnswer(res, { status = 200, headers = {}, body = Buffer.alloc(0) }) {
+  res.writeHead(status, headers);
+  if (Buffer.isBuffer(body)) return res.end(body);
+  if (body === 'stalled') return res.write(Buffer.alloc(1024, 0x20));
+  const more = () => {
+    while (!res.destroyed && res.write(Buffer.alloc(64 * 1024, 0x20)));
+  };
+  res.on('drain', more);
+  more();
+}
+
 // One second of silent 32×32 VP8 video (recorded from a canvas in Chromium).
 const VIDEO = readFileSync(new URL('./video.webm', import.meta.url));
 
@@ -29,6 +56,9 @@ const HOSTILE = {
     "var n=0; var t=setInterval(function(){ try { alert('hi'); } catch (e) {} if (++n>=50) clearInterval(t); }, 10);",
   'message-flood':
     "var n=0; var t=setInterval(function(){ for (var i=0;i<200;i++){ try { parent.postMessage({flood:i}, '*'); } catch (e) {} try { window.print && window.print.postMessage && window.print.postMessage('x'); } catch (e) {} } if (++n>=50) clearInterval(t); }, 10);",
+  // Sixty history entries of its own each time the window it is in asks ("flood").
+  'history-flood':
+    "var n=0; addEventListener('message', function(e){ if (e.data !== 'flood') return; for (var i=0;i<60;i++) history.pushState({ flood: n }, '', '#flood' + n++); });",
   // The same attacks, kept up for as long as the page is shown; `rounds` counts them.
   'top-nav-storm':
     "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",
@@ -52,7 +82,12 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
 
   const handle = (req, res) => {
     const url = new URL(req.url ?? '/', `http://${FIXTURE_HOST}`);
-    requests.push({ path: url.pathname, query: url.search, at: Date.now() });
+    requests.push({
+      path: url.pathname,
+      query: url.search,
+      at: Date.now(),
+      referer: req.headers.referer ?? null,
+    });
     const html = (body) => {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
@@ -96,6 +131,10 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
         hanging.add(res);
         return undefined;
       }
+      if (typeof mode === 'object') {
+        hanging.add(res);
+        return sendAnswer(res, mode);
+      }
       if (mode === 'fail') {
         res.writeHead(503, { 'Content-Type': 'text/plain' });
         return res.end('no fill');
@@ -125,6 +164,17 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       );
     }
     if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
+    // Pages that take their pane to the address `?to=` by a redirect, by
+    // navigating themselves, or by framing it.
+    const to = url.searchParams.get('to') ?? '';
+    if (url.pathname === '/away/redirect') {
+      res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    if (url.pathname === '/away/navigate.html')
+      return html(page('Navigating away', '', `location.href = ${JSON.stringify(to)};`));
+    if (url.pathname === '/away/nest.html')
+      return html(page('Nesting', `<iframe src="${to.replace(/"/g, '&quot;')}"></iframe>`));
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');
   };

@@ -1,7 +1,7 @@
 // Installed in the app's own window (not its panes) before any of its scripts:
 // keeps count of what the app holds, for `readCounters` in counters.mjs. Event
 // listeners, pending timeouts, intervals and animation frames, ad requests
-// under way and live object URLs, and every screen's title bar that was
+// under way and live object URLs (and their blobs' types), and every screen's title bar that was
 // attached to or detached from the page, with the number of panes its screen held.
 (() => {
   if (window !== window.top) return;
@@ -12,6 +12,8 @@
     bannerFetches: 0,
     interstitialFetches: 0,
     objectUrls: 0,
+    // The type of every blob given an object URL, in order.
+    objectUrlTypes: [],
     maxLiveBanners: 0,
     screensStarted: [],
     screensRemoved: [],
@@ -148,12 +150,11 @@
     };
     // A released banner stops counting when its request is called off.
     init?.signal?.addEventListener('abort', done);
-    // The body is read by the caller; count the banner as in flight until then.
+    // The body is read or cancelled by the caller; count the banner as in flight until then.
     return originalFetch.call(window, input, init).then(
       (res) => {
-        const blob = res.blob.bind(res);
-        res.blob = () => blob().finally(done);
-        if (!res.ok) done();
+        if (!res.ok || !res.body) done();
+        else watchBody(res.body, done);
         return res;
       },
       (error) => {
@@ -162,10 +163,32 @@
       },
     );
   };
+  /** Calls `done` once `body` has been read to its end, failed or been cancelled. */
+  const watchBody = (body, done) => {
+    const cancelBody = body.cancel.bind(body);
+    body.cancel = (reason) => (done(), cancelBody(reason));
+    const getReader = body.getReader.bind(body);
+    body.getReader = (...args) => {
+      const reader = getReader(...args);
+      const read = reader.read.bind(reader);
+      reader.read = () =>
+        read().then(
+          (chunk) => (chunk.done && done(), chunk),
+          (error) => {
+            done();
+            throw error;
+          },
+        );
+      const cancel = reader.cancel.bind(reader);
+      reader.cancel = (reason) => (done(), cancel(reason));
+      return reader;
+    };
+  };
   const { createObjectURL, revokeObjectURL } = URL;
   const urls = new Set();
   URL.createObjectURL = (obj) => {
     const url = createObjectURL(obj);
+    c.objectUrlTypes.push(obj.type);
     urls.add(url);
     c.objectUrls = urls.size;
     // Counted once the caller is done: a banner released meanwhile frees its creative at once.

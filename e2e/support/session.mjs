@@ -1,26 +1,38 @@
 // One browser session against one web build: the app served on a free port of
 // 127.0.0.1, the fixture server, Chromium as a phone's browser, and the app's
 // console lines.
+import { cpSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { distFor } from './builds.mjs';
+import { ARTIFACTS, distFor } from './builds.mjs';
 import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
 import { startStaticServer } from '../../scripts/static-server.mjs';
+import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
+import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session
- * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and `interstitial`);
- * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on.
+ * (`fill`, `fail`, `slow-fail`, `hang` or `text` for `banner` and
+ * `interstitial`, or an answer of fixtures.mjs's `sendAnswer`);
+ * `args` adds Chromium switches; `popupBlocker` keeps Chromium's popup blocker on;
+ * `headers: false` serves the build as a host that sends none of its headers;
+ * `deployable` serves a copy of it, which `deploy` replaces.
  */
 export async function startSession({
   build = 'default',
   ads = {},
   args = [],
   popupBlocker = false,
+  headers = true,
+  deployable = false,
 } = {}) {
-  const appServer = await startStaticServer({ root: distFor(build) });
+  let root = distFor(build);
+  if (!headers) root = copyOf(root, `${root}-without-headers`, HEADERS_FILE);
+  if (deployable) root = copyOf(root, path.join(ARTIFACTS, 'deployed'));
+  const appServer = await startStaticServer({ root });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
@@ -63,6 +75,15 @@ export async function startSession({
       await page.goto(appUrl);
       return { page, context, console: consoleLines, pageErrors };
     },
+    /**
+     * Deploys `next` where the session's build was served, as a host does: the
+     * old files are gone. With `dropWorker`, the deploy has no service worker
+     * of its own but the one that unregisters itself.
+     */
+    deploy(next, { dropWorker = false } = {}) {
+      copyOf(distFor(next), root);
+      if (dropWorker) writeUnregisteringWorker(root);
+    },
     /** Stops the app's server: from then on its host refuses every connection. */
     stopAppServer,
     async close() {
@@ -71,6 +92,13 @@ export async function startSession({
       await stopAppServer();
     },
   };
+}
+
+/** `copy` made afresh from the build in `dist`, without its file `leftOut`; returns `copy`. */
+function copyOf(dist, copy, leftOut) {
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== leftOut });
+  return copy;
 }
 
 /**

@@ -109,7 +109,7 @@ describe('ads from a local endpoint', () => {
     await context.close();
   });
 
-  it('gives up interstitial requests that never answer, so that banner requests still reach the endpoint', async () => {
+  it('holds one interstitial request at a time against an endpoint that never answers, so that banner requests reach it at once; every load waiting on it reports its timeout', async () => {
     const { fixtures } = session;
     const {
       page,
@@ -124,22 +124,26 @@ describe('ads from a local endpoint', () => {
     // The launch screen's interstitial request has started by now.
     const launched = await page.evaluate(() => Date.now());
     for (let home = 2; home <= 7; home += 1) await choose(page, 'Four Browsers');
-    // Six unanswered interstitials hold every connection the browser keeps
-    // to the endpoint; the seventh home screen's banner request waits behind them.
-    await eventually(() => fixtures.inFlight.interstitial === 6, 'six unanswered interstitials');
-    assert.equal(fixtures.count('/ads/banner'), 6);
+    // Seven home screens, each with its banner request and its interstitial
+    // load, and one request for all those loads: the browser's connections
+    // to the endpoint stay free for the banners.
+    await eventually(() => fixtures.count('/ads/banner') === 7, 'seven banner requests');
+    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    assert.equal(fixtures.count('/ads/interstitial'), 1, 'interstitial requests');
+    assert.equal(fixtures.maxInFlight.interstitial, 1, 'interstitial requests at once');
 
-    // On to when the launch screen's request is given up, and no further:
-    // the banner's own wait is not over.
+    // On to when the request is given up: each of the seven loads fails with it.
     const now = await page.evaluate(() => Date.now());
     await page.clock.fastForward(launched + AD_REQUEST_TIMEOUT_MS - now);
-    await eventually(() => fixtures.count('/ads/banner') === 7, 'the seventh banner request');
-    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    await eventually(() => logged(log, LOG.interstitialFailed).length === 7, 'seven failed loads');
     const timedOut = logged(log, LOG.interstitialFailed).map(
       (l) => l.match(LOG.interstitialFailed)[1],
     );
-    assert.ok(timedOut.length >= 1);
-    assert.ok(timedOut.every((error) => error === 'AdError(timeout): no answer within 15 s'));
+    assert.deepEqual(new Set(timedOut), new Set(['AdError(timeout): no answer within 15 s']));
+    // Their seven retries share one request again.
+    await eventually(() => fixtures.count('/ads/interstitial') === 2, 'the retries’ request');
+    await page.waitForTimeout(500);
+    assert.equal(fixtures.count('/ads/interstitial'), 2);
     await context.close();
   });
 

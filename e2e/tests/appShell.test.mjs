@@ -127,7 +127,13 @@ describe('installable web app', () => {
     // ad. The chunks' source maps (for developer tools) and robots.txt (for
     // crawlers) are served, but no part of the shell.
     const shellFiles = buildFiles(distFor('default'))
-      .filter((file) => !['metadata.json', 'sw.js', 'robots.txt'].includes(file))
+      // Not the build's stamp, its headers, nor the worker's own scripts.
+      .filter(
+        (file) =>
+          !['metadata.json', '_headers', 'sw.js', 'sw-previous-build.js', 'robots.txt'].includes(
+            file,
+          ),
+      )
       .filter((file) => !file.endsWith('.map'))
       .map((file) => new URL(file.split(path.sep).join('/'), session.appUrl).href)
       .sort();

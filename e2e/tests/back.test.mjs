@@ -107,4 +107,39 @@ describe('browser back button', () => {
     await eventually(() => page.url().endsWith('/page/before.html'), 'the page before the app');
     assert.deepEqual(app.pageErrors, []);
   });
+
+  it('asks after a tap even when a pane’s page has filled the tab’s history at its cap unseen, and "Yes" stays with the page before gone', async (t) => {
+    const app = await openWithBackButton(session);
+    t.after(() => app.close());
+    const { page } = app;
+    const appUrl = page.url();
+    const flooding = `${FIXTURE_ORIGIN}/hostile/history-flood.html`;
+    await launchWith(page, [flooding, ...Array(7).fill(`${FIXTURE_ORIGIN}/page/calm.html`)]);
+    await framesAt(page, '/hostile/history-flood.html', 1);
+    // The page adds sixty entries of its own, long after any tap: the tab
+    // reaches its 50 entries and lets the oldest go, the page before the app among them.
+    const flood = () =>
+      look(page, `document.querySelector('${PANES}').contentWindow.postMessage('flood', '*')`);
+    await page.waitForTimeout(ACTIVATION_LAPSE_MS);
+    await flood();
+    await eventually(async () => (await look(page, 'history.length')) === 50, 'the tab at its cap');
+    await tapOn(page, 'h1');
+    // Sixty more at the cap, at the same length: the app cannot see them.
+    await page.waitForTimeout(ACTIVATION_LAPSE_MS);
+    await flood();
+    await page.waitForTimeout(300);
+
+    await tapOn(page, 'h1');
+    await app.back();
+    await asks(page);
+    await tapOn(page, '[aria-label="Yes"]');
+    await answered(page);
+    // Nowhere to go back to: the app stays, and answers the next back after a tap.
+    await page.waitForTimeout(1500);
+    assert.equal(page.url(), appUrl);
+    await tapOn(page, 'h1');
+    await app.back();
+    await asks(page);
+    assert.deepEqual(app.pageErrors, []);
+  });
 });

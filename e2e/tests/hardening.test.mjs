@@ -261,7 +261,9 @@ describe('hardening', () => {
     const of = (list, panes) => list.filter((n) => panes.includes(n)).length;
     assert.equal(removed.length, started.length - 1);
     assert.equal(c.bannerFetches, started.length);
-    assert.equal(c.interstitialFetches, 9 + of(started, [4]));
+    // Each load reports its failure (loads asked for while one is under way share its request).
+    assert.equal(logged(log, LOG.interstitialFailed).length, 9 + of(started, [4]));
+    assert.ok(c.interstitialFetches <= 9 + of(started, [4]));
     assert.equal(logged(log, LOG.interstitialNotLoaded).length, of(started, [6, 8, 10, 16]));
     assert.equal(logged(log, LOG.onePaneDisposed).length, of(removed, [1]));
 

@@ -5,6 +5,7 @@ import { useModalFocus } from '@/lib/useModalFocus';
 import { onEscapeKey } from '@/platform/accessibility';
 import { colors } from '@/theme';
 
+import { KEPT_IN_APP } from './keptInApp';
 import type { OverlayStore } from './overlayStore';
 
 /**
@@ -28,16 +29,20 @@ export function InterstitialOverlay({ store }: { store: OverlayStore }) {
       role="dialog"
       aria-modal
       aria-label="Advertisement"
+      {...KEPT_IN_APP}
     >
-      <Image
-        key={ad.imageUrl}
-        source={{ uri: ad.imageUrl }}
-        style={styles.creative}
-        resizeMode="contain"
-        accessibilityLabel="Advertisement"
-        onLoad={() => ad.presented()}
-        onError={() => ad.couldNotShow('the creative could not be drawn')}
-      />
+      {/* The layer takes the pointer, never the image. */}
+      <View style={styles.creative} pointerEvents="none">
+        <Image
+          key={ad.imageUrl}
+          source={{ uri: ad.imageUrl }}
+          style={styles.creative}
+          resizeMode="contain"
+          accessibilityLabel="Advertisement"
+          onLoad={() => ad.presented()}
+          onError={() => ad.couldNotShow('the creative could not be drawn')}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"

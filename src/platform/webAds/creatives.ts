@@ -1,5 +1,7 @@
 import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
 
+import { rasterType } from './rasterType';
+
 export type AdKind = 'banner' | 'interstitial';
 
 /**
@@ -9,6 +11,11 @@ export type AdKind = 'banner' | 'interstitial';
  */
 export type BundledCreative = { readonly bundled: string };
 
+/** A creative from the ads endpoint: its bytes and the picture format they are. */
+export type FetchedCreative = { readonly bytes: Uint8Array; readonly type: string };
+
+export type Creative = BundledCreative | FetchedCreative;
+
 /** Where a creative of `kind` for `unitId` is: an address asked when its ad loads, or a bundled one. */
 export type CreativeSource = (kind: AdKind, unitId: string) => string | BundledCreative;
 
@@ -17,11 +24,29 @@ export function endpointSource(endpoint: string): CreativeSource {
   return (kind, unitId) => `${endpoint}/${kind}?unit=${encodeURIComponent(unitId)}`;
 }
 
-/** Where a fetched creative is kept while an ad holds it. */
-export type ObjectUrls = { create(body: Blob): string; revoke(url: string): void };
+/** Where a fetched creative is kept while an ad holds it, as an address an image draws. */
+export type CreativeImages = {
+  /** Settles once `bytes`, a picture of `type`, have been decoded; rejects when they cannot be. */
+  decode(bytes: Uint8Array, type: string): Promise<void>;
+  /** An address of `bytes` as a file of `type`. */
+  create(bytes: Uint8Array, type: string): string;
+  revoke(url: string): void;
+};
 
-export const browserObjectUrls: ObjectUrls = {
-  create: (body) => URL.createObjectURL(body),
+const blobOf = (bytes: Uint8Array, type: string) => new Blob([bytes as BlobPart], { type });
+
+export const browserCreativeImages: CreativeImages = {
+  decode: async (bytes, type) => {
+    if (typeof createImageBitmap === 'function') {
+      (await createImageBitmap(blobOf(bytes, type))).close();
+      return;
+    }
+    const url = URL.createObjectURL(blobOf(bytes, type));
+    const image = new Image();
+    image.src = url;
+    await image.decode().finally(() => URL.revokeObjectURL(url));
+  },
+  create: (bytes, type) => URL.createObjectURL(blobOf(bytes, type)),
   // A bundled creative's address is no object URL: there is nothing to free.
   revoke: (url) => {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);
@@ -36,19 +61,23 @@ export const browserObjectUrls: ObjectUrls = {
  */
 export const AD_REQUEST_TIMEOUT_MS = 15_000;
 
+/** The most of a creative that is read; a larger one is a failed load. */
+export const MAX_CREATIVE_BYTES = 2 * 1024 * 1024;
+
 /**
- * Fetches one image creative and hands back an object URL for it (the caller
- * revokes it); a bundled creative's own address is handed back as it is.
- * Anything but a 2xx image answer within `AD_REQUEST_TIMEOUT_MS` rejects with
- * an `AdsError` naming the cause; `signal` stops the request.
+ * Fetches one creative; a bundled creative is handed back as it is. Anything
+ * but a 2xx answer of one image type whose body is a PNG, JPEG, GIF or WebP
+ * file of at most `MAX_CREATIVE_BYTES`, within `AD_REQUEST_TIMEOUT_MS`,
+ * rejects with an `AdsError` naming the cause; the body of every answer
+ * refused is cancelled, so that no request stays open. `signal` stops the
+ * request.
  */
 export async function fetchCreative(
   url: string | BundledCreative,
   signal?: AbortSignal,
   fetchImpl: typeof fetch = fetch,
-  objectUrls: ObjectUrls = browserObjectUrls,
-): Promise<string> {
-  if (typeof url !== 'string') return url.bundled;
+): Promise<Creative> {
+  if (typeof url !== 'string') return url;
   const request = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -59,7 +88,7 @@ export async function fetchCreative(
   if (signal?.aborted) stop();
   signal?.addEventListener('abort', stop);
   try {
-    return await fetchImage(url, request.signal, fetchImpl, objectUrls);
+    return await fetchPicture(url, request.signal, fetchImpl);
   } catch (error) {
     if (!timedOut) throw error;
     throw new AdsError(`no answer within ${AD_REQUEST_TIMEOUT_MS / 1000} s`, 'timeout');
@@ -69,35 +98,104 @@ export async function fetchCreative(
   }
 }
 
-async function fetchImage(
+/**
+ * The address an image draws `creative` from: a bundled one's own, or an
+ * object URL of a fetched one (the caller revokes it) once it has decoded; a
+ * picture that cannot be decoded rejects as a failed load. A load stopped
+ * meanwhile (`signal`) makes no address.
+ */
+export async function creativeImage(
+  creative: Creative,
+  images: CreativeImages,
+  signal?: AbortSignal,
+): Promise<string> {
+  if ('bundled' in creative) return creative.bundled;
+  try {
+    await images.decode(creative.bytes, creative.type);
+  } catch {
+    throw new AdsError('not an image: the picture cannot be decoded', 'not-an-image');
+  }
+  if (signal?.aborted) throw new AdsError('the load was stopped', 'stopped');
+  return images.create(creative.bytes, creative.type);
+}
+
+async function fetchPicture(
   url: string,
   signal: AbortSignal,
   fetchImpl: typeof fetch,
-  objectUrls: ObjectUrls,
-): Promise<string> {
+): Promise<FetchedCreative> {
   let response: Response;
   try {
     response = await fetchImpl(url, { signal, cache: 'no-store', credentials: 'omit' });
   } catch (error) {
     throw new AdsError(`network error: ${describe(error)}`, 'network-error');
   }
+  const refuse = (error: AdsError): never => {
+    // An unread body holds its request open (and the connection with it).
+    response.body?.cancel().catch(() => {});
+    throw error;
+  };
   if (!response.ok) {
     const status = `${response.status} ${response.statusText}`.trim();
-    throw new AdsError(`the ads server answered HTTP ${status}`, `http-${response.status}`);
+    refuse(new AdsError(`the ads server answered HTTP ${status}`, `http-${response.status}`));
   }
-  const type =
-    (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  if (!type.startsWith('image/')) {
-    throw new AdsError(`not an image: the answer is ${type || 'of no type'}`, 'not-an-image');
+  const declared = response.headers.get('content-type')?.trim() ?? '';
+  if (!isOneImageType(declared)) {
+    refuse(new AdsError(`not an image: the answer is ${declared || 'of no type'}`, 'not-an-image'));
   }
-  let body: Blob;
-  try {
-    body = await response.blob();
-  } catch (error) {
-    throw new AdsError(`network error: ${describe(error)}`, 'network-error');
+  if (Number(response.headers.get('content-length')) > MAX_CREATIVE_BYTES) refuse(tooLarge());
+  const bytes = await readAtMost(response, MAX_CREATIVE_BYTES);
+  if (bytes.length === 0) throw new AdsError('not an image: the answer is empty', 'not-an-image');
+  const type = rasterType(bytes);
+  if (!type) {
+    throw new AdsError(
+      'not an image: the answer is no PNG, JPEG, GIF or WebP file',
+      'not-an-image',
+    );
   }
-  if (body.size === 0) throw new AdsError('not an image: the answer is empty', 'not-an-image');
-  return objectUrls.create(body);
+  return { bytes, type };
+}
+
+/** One media type, `image/…`, with parameters at most: never a list of several. */
+function isOneImageType(value: string): boolean {
+  return /^image\/[\w!#$&^.+-]+\s*(;|$)/i.test(value) && !value.includes(',');
+}
+
+function tooLarge(): AdsError {
+  return new AdsError(
+    `the creative is larger than ${MAX_CREATIVE_BYTES / 1024 / 1024} MB`,
+    'too-large',
+  );
+}
+
+/** The body, read until its end or until it passes `limit` bytes, where reading stops. */
+async function readAtMost(response: Response, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw new AdsError(`network error: ${describe(error)}`, 'network-error');
+    }
+    if (chunk.done) break;
+    size += chunk.value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function describe(error: unknown): string {

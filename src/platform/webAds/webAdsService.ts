@@ -13,10 +13,12 @@ import { ListenerSet } from '@/lib/observable';
 import { nextSerial } from '@/lib/serial';
 
 import {
-  browserObjectUrls,
+  browserCreativeImages,
+  creativeImage,
   fetchCreative,
+  type Creative,
+  type CreativeImages,
   type CreativeSource,
-  type ObjectUrls,
 } from './creatives';
 import type { OverlayAd, OverlayStore } from './overlayStore';
 
@@ -24,7 +26,7 @@ export type WebAdsOptions = {
   source: CreativeSource;
   overlay: OverlayStore;
   fetchImpl?: typeof fetch;
-  objectUrls?: ObjectUrls;
+  images?: CreativeImages;
 };
 
 /** A banner whose creative is one image; its view follows `image()`. */
@@ -44,21 +46,23 @@ export class WebBanner implements BannerAd {
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    const { source, fetchImpl, objectUrls } = this.options;
-    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl, objectUrls).then(
-      (url) => {
-        if (this.state === 'released') return this.urls.revoke(url);
-        this.state = 'done';
-        this.imageUrl = url;
-        this.listeners.notify();
-        this.events.onLoaded(this);
-      },
-      (error: AdsError) => {
-        if (this.state === 'released') return;
-        this.state = 'done';
-        this.events.onFailedToLoad(this, error);
-      },
-    );
+    const { source, fetchImpl } = this.options;
+    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl)
+      .then((creative) => creativeImage(creative, this.images, this.abort.signal))
+      .then(
+        (url) => {
+          if (this.state === 'released') return this.images.revoke(url);
+          this.state = 'done';
+          this.imageUrl = url;
+          this.listeners.notify();
+          this.events.onLoaded(this);
+        },
+        (error: AdsError) => {
+          if (this.state === 'released') return;
+          this.state = 'done';
+          this.events.onFailedToLoad(this, error);
+        },
+      );
   }
 
   /** Stops a load under way and frees the creative. */
@@ -66,7 +70,7 @@ export class WebBanner implements BannerAd {
     if (this.state === 'released') return;
     this.state = 'released';
     this.abort.abort();
-    if (this.imageUrl) this.urls.revoke(this.imageUrl);
+    if (this.imageUrl) this.images.revoke(this.imageUrl);
     this.imageUrl = null;
     this.listeners.notify();
   }
@@ -80,8 +84,8 @@ export class WebBanner implements BannerAd {
     return `BannerAd#${this.id}(${this.unitId})`;
   }
 
-  private get urls(): ObjectUrls {
-    return this.options.objectUrls ?? browserObjectUrls;
+  private get images(): CreativeImages {
+    return this.options.images ?? browserCreativeImages;
   }
 }
 
@@ -95,7 +99,7 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
     private readonly unitId: string,
     readonly imageUrl: string,
     private readonly overlay: OverlayStore,
-    private readonly urls: ObjectUrls = browserObjectUrls,
+    private readonly images: CreativeImages = browserCreativeImages,
   ) {}
 
   setImmersiveMode(): void {
@@ -120,7 +124,7 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
   release(): void {
     this.state = 'released';
     this.overlay.remove(this);
-    this.urls.revoke(this.imageUrl);
+    this.images.revoke(this.imageUrl);
   }
 
   presented(): void {
@@ -155,17 +159,48 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
  * The web's ads layer: image creatives fetched over HTTP, a banner drawn as an
  * image in its slot and an interstitial drawn by the overlay host above every
  * screen.
+ *
+ * At most one interstitial request per unit is under way at a time. A load
+ * asked for meanwhile (the home screen opened again, or a shown one closed)
+ * shares that request's answer and reports its own outcome, with its own copy
+ * of the creative: against an endpoint that never answers, the loads wait on
+ * one connection rather than each holding one of the few the browser keeps.
  */
 export function createWebAdsService(options: WebAdsOptions): AdsService {
+  const { source, fetchImpl, overlay } = options;
+  const images = options.images ?? browserCreativeImages;
+  // The loads waiting on each unit's request under way.
+  const waiting = new Map<string, InterstitialLoadEvents[]>();
+
+  const settle = (unitId: string, outcome: { creative: Creative } | { error: AdsError }) => {
+    const loads = waiting.get(unitId) ?? [];
+    waiting.delete(unitId);
+    for (const events of loads) {
+      if ('error' in outcome) {
+        events.onFailedToLoad(outcome.error);
+        continue;
+      }
+      creativeImage(outcome.creative, images).then(
+        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay, images)),
+        (error: AdsError) => events.onFailedToLoad(error),
+      );
+    }
+  };
+
   return {
     createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
       return new WebBanner(unitId, events, options);
     },
     loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
-      const { source, fetchImpl, overlay, objectUrls } = options;
-      fetchCreative(source('interstitial', unitId), undefined, fetchImpl, objectUrls).then(
-        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay, objectUrls)),
-        (error: AdsError) => events.onFailedToLoad(error),
+      const sharing = waiting.get(unitId);
+      if (sharing) {
+        sharing.push(events);
+        return;
+      }
+      waiting.set(unitId, [events]);
+      fetchCreative(source('interstitial', unitId), undefined, fetchImpl).then(
+        (creative) => settle(unitId, { creative }),
+        (error: AdsError) => settle(unitId, { error }),
       );
     },
   };

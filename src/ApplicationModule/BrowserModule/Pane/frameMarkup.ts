@@ -1,4 +1,4 @@
-import { FRAME_PERMISSIONS, FRAME_SANDBOX } from './paneSettings';
+import { FRAME_PERMISSIONS, FRAME_REFERRER_POLICY, FRAME_SANDBOX } from './paneSettings';
 import { BLANK_PAGE, safeFrameSource } from './safeFrameSource';
 
 /*
@@ -29,6 +29,7 @@ export function frameAttributes(
     // A blank pane takes on the app's own origin: give it no rights at all.
     ['sandbox', src === BLANK_PAGE ? '' : FRAME_SANDBOX],
     ['allow', FRAME_PERMISSIONS],
+    ['referrerpolicy', FRAME_REFERRER_POLICY],
     ['title', 'Web pane'],
     ['data-pane-address', address],
     // A frame that cannot scroll hands wheel and touch scrolling on to the grid.

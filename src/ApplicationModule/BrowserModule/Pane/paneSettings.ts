@@ -52,3 +52,10 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
  * either.
  */
 export const FRAME_PERMISSIONS = "autoplay 'none'";
+
+/**
+ * What a web pane's frame tells the page it loads about where it came from:
+ * nothing. The app's address is no business of the sites in its panes (the
+ * page's own policy says the same, where the host sends it).
+ */
+export const FRAME_REFERRER_POLICY = 'no-referrer';

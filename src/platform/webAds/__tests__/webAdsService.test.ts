@@ -17,40 +17,65 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>',
+);
 
-type Mode = 'fill' | 'fail' | 'hang' | 'text';
+/** What the endpoint answers: a status, headers and a body, or a body that never ends. */
+type Answer = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: Buffer | 'endless';
+};
+type Mode = 'fill' | 'fail' | 'hang' | 'text' | Answer;
 
-/** Object URLs handed out and not yet revoked. */
-const liveUrls = new Set<string>();
+const ANSWERS: Record<Exclude<Mode, Answer | 'hang'>, Answer> = {
+  fill: { headers: { 'Content-Type': 'image/png' }, body: PNG },
+  fail: { status: 503, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('no fill') },
+  text: { headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('not an image') },
+};
+
+/** Object URLs handed out and not yet revoked, with the type each was made with. */
+const liveUrls = new Map<string, string>();
 let urlSerial = 0;
-const objectUrls = {
-  create: () => {
+let decodes = (): Promise<void> => Promise.resolve();
+const images = {
+  decode: () => decodes(),
+  create: (_bytes: Uint8Array, type: string) => {
     const url = `blob:test/${++urlSerial}`;
-    liveUrls.add(url);
+    liveUrls.set(url, type);
     return url;
   },
-  revoke: (url: string) => liveUrls.delete(url),
+  revoke: (url: string) => void liveUrls.delete(url),
 };
 
 /**
- * `fetch` over node's own HTTP client: under jest the global `fetch` is the
- * app runtime's stand-in, which never reaches a socket.
+ * `fetch` over node's own HTTP client, answering once the headers are in and
+ * streaming the body, as a browser's does: under jest the global `fetch` is
+ * the app runtime's stand-in, which never reaches a socket.
  */
 const nodeFetch = ((url: string, init?: { signal?: AbortSignal }) =>
   new Promise((resolve, reject) => {
     const req = request(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const type = res.headers['content-type'] ?? '';
-        resolve({
-          ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-          status: res.statusCode,
-          statusText: res.statusMessage,
-          headers: { get: (name: string) => res.headers[name.toLowerCase()] ?? null },
-          blob: async () => ({ size: Buffer.concat(chunks).length, type }),
-        });
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          res.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
+          res.on('end', () => controller.close());
+          res.on('error', (error) => controller.error(error));
+        },
+        cancel: () => void req.destroy(),
+      });
+      const status = res.statusCode ?? 0;
+      const header = (name: string) => res.headers[name.toLowerCase()];
+      resolve({
+        ok: status >= 200 && status < 300,
+        status,
+        statusText: res.statusMessage,
+        headers: {
+          get: (name: string) => header(name) ?? null,
+        },
+        body,
       });
     });
     req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
@@ -63,37 +88,45 @@ let server: Server;
 let endpoint: string;
 const modes: Record<string, Mode> = {};
 const seen: { path: string; unit: string | null; rawQuery: string }[] = [];
+/** Every answer, and whether its connection has closed. */
+const answers: { res: ServerResponse; closed: boolean }[] = [];
 const hanging: { req: IncomingMessage; res: ServerResponse; closed: boolean }[] = [];
+
+function answer(res: ServerResponse, { status = 200, headers = {}, body }: Answer) {
+  res.writeHead(status, headers);
+  if (body !== 'endless') return void res.end(body);
+  // More and more of it until the client goes.
+  const more = () => {
+    while (!res.destroyed && res.write(Buffer.alloc(64 * 1024, 0x20)));
+  };
+  res.on('drain', more);
+  more();
+}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     seen.push({ path: url.pathname, unit: url.searchParams.get('unit'), rawQuery: url.search });
+    const entry = { req, res, closed: false };
+    res.on('close', () => (entry.closed = true));
+    answers.push(entry);
     const mode = modes[url.pathname] ?? 'fill';
-    if (mode === 'hang') {
-      const entry = { req, res, closed: false };
-      res.on('close', () => (entry.closed = true));
-      hanging.push(entry);
-    } else if (mode === 'fail') {
-      res.writeHead(503, 'Service Unavailable', { 'Content-Type': 'text/plain' }).end('no fill');
-    } else if (mode === 'text') {
-      res.writeHead(200, { 'Content-Type': 'text/plain' }).end('not an image');
-    } else {
-      res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
-    }
+    if (mode === 'hang') hanging.push(entry);
+    else answer(res, typeof mode === 'string' ? ANSWERS[mode] : mode);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/ads`;
 });
 
 afterAll(async () => {
-  for (const { res } of hanging) res.destroy();
+  for (const { res } of answers) res.destroy();
   await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
   seen.length = 0;
   liveUrls.clear();
+  decodes = () => Promise.resolve();
   for (const key of Object.keys(modes)) delete modes[key];
 });
 
@@ -110,7 +143,7 @@ function service(overlay = new OverlayStore()) {
     source: endpointSource(endpoint),
     overlay,
     fetchImpl: nodeFetch,
-    objectUrls,
+    images,
   });
 }
 
@@ -162,10 +195,26 @@ const KINDS = [
   { kind: 'interstitial', load: () => loadInterstitial() },
 ] as const;
 
+const TOO_LARGE = 'AdError(too-large): the creative is larger than 2 MB';
+const NO_PICTURE =
+  'AdError(not-an-image): not an image: the answer is no PNG, JPEG, GIF or WebP file';
+const png = (body: Buffer | 'endless', headers: Answer['headers'] = {}): Answer => ({
+  headers: { 'Content-Type': 'image/png', ...headers },
+  body,
+});
+
 describe.each(KINDS)('a web $kind', ({ kind, load }) => {
   it.each([
-    { mode: 'fill', outcome: { loaded: true } },
+    { what: 'a PNG', mode: 'fill', outcome: { loaded: true }, type: 'image/png' },
+    // The picture's own format, whatever the answer calls it.
     {
+      what: 'a GIF called a JPEG',
+      mode: { headers: { 'Content-Type': 'image/jpeg' }, body: GIF },
+      outcome: { loaded: true },
+      type: 'image/gif',
+    },
+    {
+      what: 'HTTP 503',
       mode: 'fail',
       outcome: {
         loaded: false,
@@ -173,21 +222,95 @@ describe.each(KINDS)('a web $kind', ({ kind, load }) => {
       },
     },
     {
+      what: 'text',
       mode: 'text',
       outcome: {
         loaded: false,
         error: 'AdError(not-an-image): not an image: the answer is text/plain',
       },
     },
-  ] as const)('from an endpoint that answers "$mode"', async ({ mode, outcome }) => {
-    modes[`/ads/${kind}`] = mode;
+    {
+      what: 'an SVG with a script',
+      mode: { headers: { 'Content-Type': 'image/svg+xml' }, body: SVG },
+      outcome: { loaded: false, error: NO_PICTURE },
+    },
+    { what: 'an SVG called a PNG', mode: png(SVG), outcome: { loaded: false, error: NO_PICTURE } },
+    {
+      what: 'other bytes called a PNG',
+      mode: png(Buffer.from('GIF8 and then nothing')),
+      outcome: { loaded: false, error: NO_PICTURE },
+    },
+    {
+      // Two Content-Type headers, as fetch joins them.
+      what: 'a PNG of two types',
+      mode: png(PNG, { 'Content-Type': 'image/png, text/html' }),
+      outcome: {
+        loaded: false,
+        error: 'AdError(not-an-image): not an image: the answer is image/png, text/html',
+      },
+    },
+    {
+      what: 'a PNG called HTML',
+      mode: { headers: { 'Content-Type': 'text/html' }, body: PNG },
+      outcome: {
+        loaded: false,
+        error: 'AdError(not-an-image): not an image: the answer is text/html',
+      },
+    },
+    {
+      what: 'nothing',
+      mode: png(Buffer.alloc(0)),
+      outcome: { loaded: false, error: 'AdError(not-an-image): not an image: the answer is empty' },
+    },
+    { what: 'an endless PNG', mode: png('endless'), outcome: { loaded: false, error: TOO_LARGE } },
+  ] as const)('from an endpoint that answers $what', async ({ mode, outcome, ...fill }) => {
+    modes[`/ads/${kind}`] = mode as Mode;
     const { events, done, duringLoad } = load();
     await done;
     expect(duringLoad).toEqual([]);
     expect(events).toEqual([outcome]);
+    expect([...liveUrls.values()]).toEqual('type' in fill ? [fill.type] : []);
     expect(seen).toEqual([
       { path: `/ads/${kind}`, unit: UNIT, rawQuery: `?unit=${encodeURIComponent(UNIT)}` },
     ]);
+  });
+
+  it.each([
+    { what: 'a refused status', mode: { status: 500, body: 'endless' }, error: /http-500/ },
+    {
+      what: 'another type',
+      mode: { headers: { 'Content-Type': 'text/html' }, body: 'endless' },
+      error: /text\/html/,
+    },
+    {
+      what: 'a larger size than it may have',
+      mode: png('endless', { 'Content-Length': String(3 * 1024 * 1024) }),
+      error: /too-large/,
+    },
+    { what: 'more than it may have', mode: png('endless'), error: /too-large/ },
+  ] as const)(
+    'stops reading an answer with $what, and the connection closes',
+    async ({ mode, error }) => {
+      modes[`/ads/${kind}`] = mode as Mode;
+      const { events, done } = load();
+      await done;
+      expect(events).toEqual([{ loaded: false, error: expect.stringMatching(error) }]);
+      const entry = answers.at(-1)!;
+      while (!entry.closed) await turn();
+    },
+  );
+
+  it('fails to load a picture that does not decode, and makes no address for it', async () => {
+    decodes = () => Promise.reject(new Error('EncodingError'));
+    const { events, done } = load();
+    await done;
+    expect(events).toEqual([
+      {
+        loaded: false,
+        error: 'AdError(not-an-image): not an image: the picture cannot be decoded',
+      },
+    ]);
+    expect(liveUrls.size).toBe(0);
   });
 
   it('stays loading while the endpoint does not answer', async () => {
@@ -228,6 +351,45 @@ describe.each(KINDS)('a web $kind', ({ kind, load }) => {
   });
 });
 
+it('an interstitial load asked for while one is under way shares its request, with a creative of its own', async () => {
+  modes['/ads/interstitial'] = 'hang';
+  const ads = service();
+  const before = hanging.length;
+  const first = loadInterstitial(ads);
+  await untilHanging(before + 1);
+  const second = loadInterstitial(ads);
+  for (let i = 0; i < 20; i += 1) await turn();
+  expect(seen.filter((r) => r.path === '/ads/interstitial')).toHaveLength(1);
+  expect([first.events, second.events]).toEqual([[], []]);
+
+  answer(hanging.at(-1)!.res, ANSWERS.fill);
+  await Promise.all([first.done, second.done]);
+  expect([first.events, second.events]).toEqual([[{ loaded: true }], [{ loaded: true }]]);
+  expect(liveUrls.size).toBe(2);
+  first.ad!.release();
+  expect(liveUrls.size).toBe(1);
+
+  // Once it is answered, the next load makes a request of its own.
+  modes['/ads/interstitial'] = 'fill';
+  const next = loadInterstitial(ads);
+  await next.done;
+  expect(next.events).toEqual([{ loaded: true }]);
+  expect(seen.filter((r) => r.path === '/ads/interstitial')).toHaveLength(2);
+});
+
+it('interstitial loads that share a failed request each report the failure', async () => {
+  modes['/ads/interstitial'] = 'hang';
+  const ads = service();
+  const before = hanging.length;
+  const loads = [loadInterstitial(ads)];
+  await untilHanging(before + 1);
+  loads.push(loadInterstitial(ads), loadInterstitial(ads));
+  answer(hanging.at(-1)!.res, ANSWERS.fail);
+  await Promise.all(loads.map((l) => l.done));
+  expect(loads.map((l) => l.events.map((e) => e.loaded))).toEqual([[false], [false], [false]]);
+  expect(seen).toHaveLength(1);
+});
+
 it('a released banner stops its request and reports nothing', async () => {
   modes['/ads/banner'] = 'hang';
   const before = hanging.length;
@@ -238,6 +400,22 @@ it('a released banner stops its request and reports nothing', async () => {
   // The server sees the request dropped.
   while (!entry.closed) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(events).toEqual([]);
+});
+
+it('a banner released while its picture decodes makes no address and reports nothing', async () => {
+  let decoded!: () => void;
+  let decoding = false;
+  decodes = () => {
+    decoding = true;
+    return new Promise((resolve) => (decoded = resolve));
+  };
+  const { banner, events } = loadBanner();
+  while (!decoding) await turn();
+  banner.release();
+  decoded();
+  for (let i = 0; i < 20; i += 1) await turn();
+  expect(events).toEqual([]);
+  expect(liveUrls.size).toBe(0);
 });
 
 it('frees each creative when its ad is released', async () => {

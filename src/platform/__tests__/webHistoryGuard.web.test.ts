@@ -1,13 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-// The web back press against a small model of a Chromium tab's history: one
+// The web's history guard against a small model of a Chromium tab's history: one
 // list of entries for the app and its panes (frames), each entry the app's
 // state and every pane's page; a pane's navigation adds an entry that keeps
 // the app's state; a step between entries with another app state is a
 // `popstate`, one that changes a pane's page is a `load` of its frame; at
 // most 50 entries, the oldest dropped first. What the browser lets count (the
-// user-activation rule) is left to the browser tests.
+// user-activation rule) is left to the browser tests. Each case opens a tab
+// of its own, with its own window and document, and a guard made for it.
+
+import { HistoryGuard } from '@/platform/webHistoryGuard';
 
 type Entry = { state: unknown; pages: string[] };
 
@@ -16,18 +19,38 @@ const PANES = 4;
 
 class Tab {
   entries: Entry[];
-  index = 1;
+  index: number;
   frames: HTMLIFrameElement[] = [];
   active = false;
+  readonly navigation = {
+    tab: this as Tab,
+    get canGoForward() {
+      const { entries, index } = this.tab;
+      return entries.slice(index + 1).some((e) => e.state !== entries[index]!.state);
+    },
+  };
 
-  constructor() {
+  /** The app's window: where popstate and the user's taps arrive. */
+  readonly window = Object.assign(new EventTarget(), { navigation: this.navigation });
+  /**
+   * The app's document, as far as the guard reads it: the panes' frames sit
+   * in it, so that their loads pass it on their way, as they pass a document.
+   */
+  readonly document = Object.assign(document.createElement('div'), {
+    activeElement: null,
+    visibilityState: 'visible' as DocumentVisibilityState,
+  });
+
+  /** The app opened in a tab that held `before` pages. */
+  constructor(before = 1) {
     const start = Array<string>(PANES).fill('start');
     this.entries = [
-      { state: 'page before', pages: [] },
+      ...Array.from({ length: before }, (_, i) => ({ state: `page before ${i}`, pages: [] })),
       { state: null, pages: start },
     ];
+    this.index = before;
     for (let i = 0; i < PANES; i += 1)
-      this.frames.push(document.body.appendChild(document.createElement('iframe')));
+      this.frames.push(this.document.appendChild(document.createElement('iframe')));
   }
 
   /** Whether the page before the app is shown: the app was left. */
@@ -69,23 +92,17 @@ class Tab {
     },
   };
 
-  readonly navigation = {
-    tab: this as Tab,
-    get canGoForward() {
-      const { entries, index } = this.tab;
-      return entries.slice(index + 1).some((e) => e.state !== entries[index]!.state);
-    },
-  };
-
   traverse(target: number): void {
     const from = this.entries[this.index]!;
     const to = this.entries[target]!;
     this.index = target;
     if (this.left) return;
     if (to.state !== from.state)
-      window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+      this.window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+    // A step within a page's own entries is no load.
+    const pageOf = (page: string | undefined) => page?.split('#')[0];
     to.pages.forEach((page, i) => {
-      if (page !== from.pages[i]) this.frames[i]!.dispatchEvent(new Event('load'));
+      if (pageOf(page) !== pageOf(from.pages[i])) this.frames[i]!.dispatchEvent(new Event('load'));
     });
   }
 
@@ -107,10 +124,22 @@ class Tab {
     this.frames[i]!.dispatchEvent(new Event('load'));
   }
 
+  /**
+   * Pane `i`'s page adds `count` entries of its own (`pushState`), with no
+   * activation and no load: nothing the app sees, but the length.
+   */
+  paneAddsEntries(i: number, count: number): void {
+    for (let n = 0; n < count; n += 1) {
+      const pages = [...this.pages];
+      pages[i] = `${pages[i]!.split('#')[0]}#${n}`;
+      this.add({ state: this.entries[this.index]!.state, pages });
+    }
+  }
+
   /** A tap in the app's own window. */
   tap(): void {
     this.active = true;
-    window.dispatchEvent(new Event('pointerdown'));
+    this.window.dispatchEvent(new Event('pointerdown'));
     this.active = false;
   }
 
@@ -121,43 +150,37 @@ class Tab {
 }
 
 let tab: Tab;
-let backPress: typeof import('../backPress.web');
-const removers: (() => void)[] = [];
+let guard: HistoryGuard;
+
+/** Opens the app in a new tab holding `before` pages, with a guard of its own. */
+function openTab(before?: number) {
+  tab = new Tab(before);
+  const current = tab;
+  guard = new HistoryGuard({
+    history: current.history,
+    window: current.window,
+    document: current.document as unknown as Document,
+    navigator: {
+      get userActivation() {
+        return { isActive: current.active };
+      },
+    },
+  });
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
-  tab = new Tab();
-  const current = tab;
-  Object.defineProperty(window, 'history', { configurable: true, get: () => current.history });
-  Object.defineProperty(window, 'navigation', { configurable: true, value: current.navigation });
-  Object.defineProperty(navigator, 'userActivation', {
-    configurable: true,
-    get: () => ({ isActive: current.active, hasBeenActive: true }),
-  });
-  // Each test loads the module afresh; the listeners of the one before must go.
-  for (const target of [window, document] as EventTarget[]) {
-    const add = target.addEventListener;
-    target.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
-      removers.push(() => target.removeEventListener(...args));
-      add.apply(target, args);
-    };
-    removers.push(() => (target.addEventListener = add));
-  }
-  jest.isolateModules(() => {
-    backPress = require('../backPress.web');
-  });
+  openTab();
 });
 
 afterEach(() => {
-  for (const remove of removers.splice(0)) remove();
-  document.body.replaceChildren();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
 
 test('a pane that moves on while the question shows stays on its page through the next two backs', () => {
   const asked = jest.fn();
-  backPress.interceptBackPress(asked);
+  guard.intercept(asked);
   tab.tap();
   tab.back();
   expect(asked).toHaveBeenCalledTimes(1);
@@ -172,14 +195,14 @@ test('a pane that moves on while the question shows stays on its page through th
 });
 
 test('"Yes" goes back past every entry of the app and its panes to the page before', () => {
-  backPress.interceptBackPress(() => {});
+  guard.intercept(() => {});
   tab.tap();
   for (let n = 0; n < 15; n += 1) tab.followLink(n % PANES, `page ${n}`);
   expect(tab.history.length).toBe(49);
 
   tab.back();
   tab.tap(); // "Yes"
-  backPress.leaveApp();
+  guard.leave();
   jest.advanceTimersByTime(1);
   expect(tab.left).toBe(true);
   expect(tab.index).toBe(0);
@@ -187,7 +210,7 @@ test('"Yes" goes back past every entry of the app and its panes to the page befo
 
 test('at the cap of the tab a followed link still keeps its pane, and with no page before the app left "Yes" stays', () => {
   const asked = jest.fn();
-  backPress.interceptBackPress(asked);
+  guard.intercept(asked);
   tab.tap();
   for (let n = 0; n < 20; n += 1) tab.followLink(n % PANES, `page ${n}`);
   expect(tab.history.length).toBe(CAP);
@@ -198,11 +221,56 @@ test('at the cap of the tab a followed link still keeps its pane, and with no pa
   expect(tab.pages).toEqual(pages);
 
   tab.tap();
-  backPress.leaveApp();
+  guard.leave();
   jest.advanceTimersByTime(1);
   expect(tab.left).toBe(false);
   // The app still answers the back.
   tab.back();
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.pages).toEqual(pages);
+});
+
+test('at the cap, entries a pane adds unseen never turn the back press into nothing once the user taps', () => {
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  tab.paneAddsEntries(1, 60);
+  expect(tab.history.length).toBe(CAP);
+  tab.tap();
+  // More of them at the same length; the app's guards went out at the bottom.
+  jest.advanceTimersByTime(5000);
+  tab.paneAddsEntries(1, 60);
+  expect(tab.entries.some((e) => e.state !== tab.history.state)).toBe(false);
+
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  // The second back of a row closes the question, and keeps the page's own entries.
+  const pages = [...tab.pages];
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.pages).toEqual(pages);
+});
+
+test('"Yes" after the tab let go of the pages before unseen stays, and the app answers its back presses again', () => {
+  openTab(40);
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  // All the pages before and the app's first entries go out at the bottom, unseen.
+  tab.paneAddsEntries(0, 60);
+  jest.advanceTimersByTime(5000);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  tab.tap(); // "Yes"
+  guard.leave();
+  jest.advanceTimersByTime(1000);
+  expect(tab.left).toBe(false);
+
+  jest.advanceTimersByTime(5000);
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.left).toBe(false);
 });

@@ -1,0 +1,126 @@
+// A new build deployed where the app is in use, as a host deploys: the old
+// files are gone. It reaches the user whatever the ads endpoint answers; an
+// open tab of the old build keeps working; a deploy that drops the service
+// worker leaves none behind.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { choose, paneFrames, settled } from '../support/app.mjs';
+import { APP_SHELL } from '../support/appTexts.mjs';
+import { distFor } from '../support/builds.mjs';
+import { suiteSession } from '../support/session.mjs';
+import { eventually } from '../support/waits.mjs';
+
+/**
+ * The address of `build`'s entry chunk, from `appUrl`: a file of that build
+ * alone (the settings are in it), as a chunk it loads later would be.
+ */
+function ownChunk(build, appUrl) {
+  const dir = '_expo/static/js/web';
+  const file = readdirSync(path.join(distFor(build), dir)).find((f) => f.startsWith('index-'));
+  return new URL(`${dir}/${file}`, appUrl).href;
+}
+
+/** Whether the home screen's panes show the start page of the next build. */
+async function showsNextBuild(page) {
+  await settled(page);
+  return (await paneFrames(page).first().getAttribute('src'))?.endsWith('?deploy=next') ?? false;
+}
+
+/** Waits until the service worker controls `page` and holds the whole shell of `build`. */
+async function shellOf(page, build, appUrl, what) {
+  const chunk = ownChunk(build, appUrl);
+  await eventually(
+    () =>
+      page.evaluate(async (chunk) => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (
+          !!navigator.serviceWorker.controller &&
+          !!registration &&
+          registration.installing === null &&
+          (await caches.match(chunk)) !== undefined
+        );
+      }, chunk),
+    `${what}: the shell of ${build} in the worker's cache`,
+  );
+}
+
+describe('a new build deployed over the one in use', () => {
+  const session = suiteSession({ deployable: true });
+
+  it('reaches the user within two reloads, whatever the ads endpoint answers', async () => {
+    for (const [what, ads] of [
+      ['ads filling', {}],
+      ['interstitials failing', { interstitial: 'fail' }],
+      ['every ad failing', { banner: 'fail', interstitial: 'fail' }],
+      ['every ad answered with text', { banner: 'text', interstitial: 'text' }],
+    ]) {
+      session.deploy('default');
+      const { page, context } = await session.open({ ads });
+      await shellOf(page, 'default', session.appUrl, what);
+      assert.equal(await showsNextBuild(page), false, what);
+
+      session.deploy('nextDeploy');
+      await page.reload();
+      // A person looks at the page a while before the next reload; the new
+      // build has been fetched by then.
+      await shellOf(page, 'nextDeploy', session.appUrl, what);
+      await page.reload();
+      await eventually(() => showsNextBuild(page), `${what}: the new build`);
+      await context.close();
+    }
+  });
+
+  it('keeps an open tab of the old build working, the chunks it loads later too, and takes the new build at its next start', async () => {
+    session.deploy('default');
+    const { page, context, pageErrors } = await session.open();
+    await shellOf(page, 'default', session.appUrl, 'the first tab');
+    session.deploy('nextDeploy');
+
+    // Another tab opens the app meanwhile, and finds the new build.
+    const other = await context.newPage();
+    await other.goto(session.appUrl);
+    await shellOf(other, 'nextDeploy', session.appUrl, 'the other tab');
+    await other.close();
+
+    // The first tab asks for a chunk of its own build, as one loaded later
+    // does; the host has it no more, the new build has none of that name.
+    const oldChunk = ownChunk('default', session.appUrl);
+    const served = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return { status: answer.status, type: answer.headers.get('content-type') };
+    }, oldChunk);
+    assert.deepEqual(served, { status: 200, type: 'text/javascript; charset=utf-8' });
+    await choose(page, 'Two Browsers');
+    assert.equal(await paneFrames(page).count(), 2);
+    assert.deepEqual(pageErrors, []);
+
+    // Alone now, it starts again on the new build.
+    await page.reload();
+    await eventually(() => showsNextBuild(page), 'the new build');
+    await context.close();
+  });
+
+  it('leaves no worker behind when a deploy replaces it with the one that unregisters itself', async () => {
+    session.deploy('default');
+    const { page, context } = await session.open();
+    await shellOf(page, 'default', session.appUrl, 'the first build');
+    session.deploy('nextDeploy', { dropWorker: true });
+
+    await page.reload();
+    await eventually(
+      () =>
+        page.evaluate(async (prefix) => {
+          const names = await caches.keys();
+          return !names.some((name) => name.startsWith(prefix));
+        }, `${APP_SHELL.cacheId}-`),
+      'the app shell’s caches emptied',
+    );
+    await page.reload();
+    await eventually(() => showsNextBuild(page), 'the new build, from the network');
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+    await context.close();
+  });
+});
