@@ -1,7 +1,8 @@
 import { HOLDER_ID } from '@/ApplicationModule/BrowserModule/Pane/frameMarkup';
 import { FRAME_SANDBOX } from '@/ApplicationModule/BrowserModule/Pane/paneSettings';
+import { FramePool } from '@/ApplicationModule/BrowserModule/Pane/webFramePool';
 
-let pool: typeof import('@/ApplicationModule/BrowserModule/Pane/framePool.web');
+let pool: FramePool;
 
 // jsdom has no `moveBefore`; where a case gives it one, it moves as a browser's
 // does and records the move (a browser keeps the frame's page alive across it).
@@ -24,9 +25,7 @@ const framesIn = (element: Element) => Array.from(element.querySelectorAll('ifra
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.isolateModules(() => {
-    pool = require('@/ApplicationModule/BrowserModule/Pane/framePool.web');
-  });
+  pool = new FramePool(window);
 });
 
 afterEach(() => {
@@ -39,7 +38,7 @@ afterEach(() => {
 describe('frame pool', () => {
   it('moves a prestarted frame into the pane that shows its address, live', () => {
     allowLiveMoves();
-    pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+    pool.prestart(['https://a.example/', 'https://b.example/']);
     const [, startedB] = framesIn(document.body);
     // Started out of sight, out of reach and out of the accessibility tree.
     const holder = startedB!.parentElement!;
@@ -48,7 +47,7 @@ describe('frame pool', () => {
     expect(holder.getAttribute('aria-hidden')).toBe('true');
 
     const host = newHost();
-    const frame = pool.attachFrame(host, 'https://b.example/', true, 'Browser 2 of 4');
+    const frame = pool.attach(host, 'https://b.example/', true, 'Browser 2 of 4');
 
     expect(frame).toBe(startedB);
     expect(frame.title).toBe('Browser 2 of 4');
@@ -62,11 +61,11 @@ describe('frame pool', () => {
     ['the one started scrolls where the pane must not', true, 'https://a.example/', false],
   ])('creates the frame in place when %s', (_, live, address, pageScrollEnabled) => {
     if (live) allowLiveMoves();
-    pool.prestartFrames(['https://a.example/']);
+    pool.prestart(['https://a.example/']);
     const started = framesIn(document.body);
 
     const host = newHost();
-    const frame = pool.attachFrame(host, address, pageScrollEnabled, 'Browser 1 of 1');
+    const frame = pool.attach(host, address, pageScrollEnabled, 'Browser 1 of 1');
 
     expect(started).not.toContain(frame);
     expect(moves).toEqual([]);
@@ -76,21 +75,19 @@ describe('frame pool', () => {
   });
 
   it.each([
-    ['a later screen starts its own', () => pool.prestartFrames(['https://c.example/'])],
+    ['a later screen starts its own', () => pool.prestart(['https://c.example/'])],
     ['no pane claimed them within ten seconds', () => jest.advanceTimersByTime(10000)],
   ])('drops the unclaimed frames once %s', (_, supersede) => {
     allowLiveMoves();
-    pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+    pool.prestart(['https://a.example/', 'https://b.example/']);
     const [startedA, startedB] = framesIn(document.body);
-    pool.attachFrame(newHost(), 'https://a.example/', true, 'Browser 1 of 4');
+    pool.attach(newHost(), 'https://a.example/', true, 'Browser 1 of 4');
 
     supersede();
 
     expect(startedA!.isConnected).toBe(true);
     expect(startedB!.isConnected).toBe(false);
-    expect(pool.attachFrame(newHost(), 'https://b.example/', true, 'Browser 2 of 4')).not.toBe(
-      startedB,
-    );
+    expect(pool.attach(newHost(), 'https://b.example/', true, 'Browser 2 of 4')).not.toBe(startedB);
   });
 
   it.each([
@@ -101,8 +98,8 @@ describe('frame pool', () => {
   ])('loads %s only as its safe source, in the sandbox', (_, address, src, sandbox) => {
     for (const live of [false, true]) {
       if (live) allowLiveMoves();
-      pool.prestartFrames([address]);
-      const frame = pool.attachFrame(newHost(), address, true, 'Browser 1 of 1');
+      pool.prestart([address]);
+      const frame = pool.attach(newHost(), address, true, 'Browser 1 of 1');
       expect(frame.getAttribute('src')).toBe(src);
       expect(frame.getAttribute('sandbox')).toBe(sandbox);
     }
@@ -119,14 +116,14 @@ describe('frame pool', () => {
     it('takes them in, makes only the ones missing, and moves them into their panes live', () => {
       allowLiveMoves();
       const [writtenA] = writtenPage(['https://a.example/']);
-      pool.prestartFrames(['https://a.example/', 'https://b.example/']);
+      pool.prestart(['https://a.example/', 'https://b.example/']);
       expect(framesIn(document.body)).toHaveLength(2);
 
       const host = newHost();
-      expect(pool.attachFrame(host, 'https://a.example/', true, 'Browser 1 of 2')).toBe(writtenA);
+      expect(pool.attach(host, 'https://a.example/', true, 'Browser 1 of 2')).toBe(writtenA);
       expect(moves).toEqual([{ parent: host, node: writtenA }]);
       // A later screen's frames get a holder of their own.
-      pool.prestartFrames(['https://c.example/']);
+      pool.prestart(['https://c.example/']);
       expect(framesIn(document.body).map((f) => f.getAttribute('src'))).toEqual([
         'https://a.example/',
         'https://c.example/',
@@ -138,14 +135,14 @@ describe('frame pool', () => {
       const own = `${window.location.origin}/`;
       const [written] = writtenPage([own]);
       written!.setAttribute('src', own);
-      pool.prestartFrames([own]);
+      pool.prestart([own]);
       expect(written!.isConnected).toBe(false);
       expect(framesIn(document.body).map((f) => f.getAttribute('src'))).toEqual(['about:blank']);
     });
 
     it('drops them where the browser cannot move frames live: the panes make their own', () => {
       writtenPage(['https://a.example/']);
-      pool.prestartFrames(['https://a.example/']);
+      pool.prestart(['https://a.example/']);
       expect(framesIn(document.body)).toEqual([]);
     });
   });
