@@ -46,6 +46,7 @@ for (const [host, headers] of [
         'the three frames to leave the fixture',
       );
       // Wherever one shows a document of the app's origin, the app did not start in it.
+      let framedCopies = 0;
       for (const [i, frame] of reached().entries()) {
         const what = `${WAYS[i]}: ${frame.url()}`;
         assert.ok(
@@ -53,15 +54,22 @@ for (const [host, headers] of [
           what,
         );
         if (!frame.url().startsWith(appOrigin)) continue;
+        framedCopies += 1;
         const shown = await frame.evaluate(() => ({
           root: document.getElementById('root')?.childElementCount ?? 0,
           frames: document.querySelectorAll('iframe').length,
         }));
         assert.deepEqual(shown, { root: 0, frames: 0 }, what);
       }
-      // No copy of the app started its home panes, nor replaced the app.
+      // No copy of the app started its home panes, nor replaced the app. Where
+      // no header refuses the frame, a framed copy's page may have asked for
+      // the four home frames written into it before any script runs; its
+      // entry removes them at once (none is left, above), and none asks again.
       await page.waitForTimeout(500);
-      assert.equal(session.fixtures.count('/start.html'), 4);
+      assert.ok(headers || framedCopies > 0, 'a copy of the app framed');
+      const started = session.fixtures.count('/start.html');
+      if (headers) assert.equal(started, 4);
+      else assert.ok(started >= 4 && started <= 4 + 4 * framedCopies, `${started} start pages`);
       assert.equal(await page.evaluate(() => window.__sameDocument), true);
       assert.deepEqual(pageErrors, []);
       await context.close();
