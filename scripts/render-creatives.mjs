@@ -1,16 +1,22 @@
 // Draws the house creatives that the web build shows when no ads endpoint is
 // set, into assets/ads/: `npm run ad-creatives` (needs Chromium, at
-// CHROMIUM_PATH or /usr/bin/chromium). The PNGs are committed; this only
-// re-draws them.
+// CHROMIUM_PATH or /usr/bin/chromium). Each is drawn at twice its size and
+// written as WebP by Chromium's own encoder, at a quality whose text stays
+// sharp: a fifth of the PNG's bytes or less, and the banner is the home
+// screen's largest paint. The files are committed; this only re-draws them.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { COLORS } from './appColors.mjs';
 
 const out = path.resolve(import.meta.dirname, '../assets/ads');
+mkdirSync(out, { recursive: true });
 // The app's own colours; the rest are the creatives' alone.
 const ACCENT = COLORS.accent;
 const SEPARATOR = COLORS.paneSeparator;
+
+const WEBP_QUALITY = 0.9;
 
 const panes = (n) => Array.from({ length: n }, () => '<i></i>').join('');
 
@@ -60,7 +66,20 @@ try {
   for (const [name, { size, html }] of Object.entries(CREATIVES)) {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
     await page.setContent(`<!doctype html><html><body>${html}</body></html>`);
-    await page.screenshot({ path: path.join(out, `${name}.png`) });
+    const png = (await page.screenshot()).toString('base64');
+    const webp = await page.evaluate(
+      async ([drawn, quality]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${drawn}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      },
+      [png, WEBP_QUALITY],
+    );
+    writeFileSync(path.join(out, `${name}.webp`), Uint8Array.from(webp));
     await page.close();
   }
 } finally {

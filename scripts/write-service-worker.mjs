@@ -31,7 +31,7 @@ export async function writeServiceWorker(outDir) {
   writeWorkerScript(outDir, PREVIOUS_BUILD_SCRIPT, 'sw-previous-build.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,ttf,png,ico,json}'],
+    globPatterns: ['**/*.{html,js,ttf,png,webp,ico,json}'],
     // The export's build stamp is no part of the shell; the worker never
     // precaches itself or the script it imports.
     globIgnores: [

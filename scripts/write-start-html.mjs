@@ -1,13 +1,16 @@
 // Writes into an exported build's index.html what the page starts before any
 // of its scripts runs: the home screen's frames, in the invisible holder that
-// the app adopts them from, and a preload of the chunk the entry loads, so
-// that it downloads beside the entry instead of after it. The frames are made
-// from the app's own description of them (frameMarkup.ts, homeFrames.ts),
-// read here through jiti, which runs TypeScript; in the export's environment,
-// whose settings name the start page. Run by scripts/export-web.mjs after
+// the app adopts them from, a preload of the chunk the entry loads, so that it
+// downloads beside the entry instead of after it, and, where the build shows
+// the creatives that ship with it, one of the banner's, the home screen's
+// largest paint, which would otherwise be asked for only once the app has
+// drawn its banner. The frames are made from the app's own description of
+// them (frameMarkup.ts, homeFrames.ts), read here through jiti, which runs
+// TypeScript; in the export's environment, whose settings name the start page
+// and the ads endpoint. Run by scripts/export-web.mjs after
 // each export; `node scripts/write-start-html.mjs DIR` runs it alone.
 import { createJiti } from 'jiti';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -43,12 +46,26 @@ function chunkPreloads(outDir, html) {
   return [...chunks].map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`).join('');
 }
 
+/**
+ * A preload of the bundled banner's creative, or none where an ads endpoint
+ * serves the creatives. It only fetches the file early: the banner is shown
+ * once its ad has loaded, as ever.
+ */
+function bannerPreload(outDir) {
+  if (process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT) return '';
+  const banner = readdirSync(outDir, { recursive: true })
+    .map((file) => file.split(path.sep).join('/'))
+    .find((file) => /(^|\/)ads\/banner\.\w+\.webp$/.test(file));
+  if (!banner) throw new Error('The export holds no bundled banner creative.');
+  return `<link rel="preload" href="/${banner}" as="image" fetchpriority="high" />`;
+}
+
 /** Writes the start's frames and preloads into `outDir`'s index.html. */
 export function writeStartHtml(outDir) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const written = html
-    .replace('</head>', `${chunkPreloads(outDir, html)}</head>`)
+    .replace('</head>', `${chunkPreloads(outDir, html)}${bannerPreload(outDir)}</head>`)
     .replace(/<body>/, `<body>${homeFrames()}`);
   if (written === html) throw new Error('index.html has no <head> or <body> to write into.');
   writeFileSync(file, written);

@@ -169,7 +169,7 @@ describe('ads bundled with the app', () => {
     } = await session.open({
       beforeLoad: (p) =>
         p.on('request', (r) => {
-          const name = new URL(r.url()).pathname.match(/\/ads\/(\w+)\.\w+\.png$/)?.[1];
+          const name = new URL(r.url()).pathname.match(/\/ads\/(\w+)\.\w+\.webp$/)?.[1];
           if (name) creatives.push(name);
         }),
     });

@@ -15,8 +15,8 @@ import { WebBannerView } from './webAds/WebBannerView';
 export const initializeAds: AdsModule['initializeAds'] = () => Promise.resolve();
 
 const BUNDLED = {
-  banner: require('../../assets/ads/banner.png'),
-  interstitial: require('../../assets/ads/interstitial.png'),
+  banner: require('../../assets/ads/banner.webp'),
+  interstitial: require('../../assets/ads/interstitial.webp'),
 };
 
 // With no endpoint the creatives that ship with the app serve, offline too;
