@@ -70,15 +70,26 @@ export function useDeferred<M>(part: Deferred<M>, needed: boolean): M | undefine
   return module;
 }
 
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 100);
+/**
+ * Runs `task` once the next frame has been drawn. A loading page can be idle
+ * before its first frame is drawn (the browser holds that frame back for a
+ * while): a part fetched then would come before the home screen.
+ */
+const afterNextFrame = (task: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 };
 
+const whenIdle = (task: () => void): void =>
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 100);
+  });
+
 /**
- * Loads `parts` one at a time, each when the browser is next idle, so that
- * none is fetched while the screen that asked is still being drawn and none
- * makes the user wait once it is.
+ * Loads `parts` one at a time, each when the browser is next idle after a
+ * frame, so that none is fetched while the screen that asked is still being
+ * drawn and none makes the user wait once it is.
  */
 export function loadWhenIdle(parts: readonly Deferred<unknown>[]): void {
   const [first, ...rest] = parts.filter((part) => part.loaded === undefined);

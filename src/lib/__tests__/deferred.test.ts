@@ -44,10 +44,12 @@ describe('a deferred part', () => {
         return name;
       });
     loadWhenIdle([part('a'), part('b')]);
+    // A frame (16 ms here) first, then the next idle moment (the 100 ms fallback).
+    await jest.advanceTimersByTimeAsync(100);
     expect(order).toEqual([]);
-    await jest.advanceTimersByTimeAsync(100);
+    await jest.advanceTimersByTimeAsync(50);
     expect(order).toEqual(['a']);
-    await jest.advanceTimersByTimeAsync(100);
+    await jest.advanceTimersByTimeAsync(150);
     expect(order).toEqual(['a', 'b']);
     jest.useRealTimers();
   });
