@@ -238,6 +238,17 @@ const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
+/**
+ * A row of the app's figure beside the bare page's: the medians of their runs
+ * shown by `show`, their ratio and, with `limit`, the ratio's target.
+ */
+function comparedRow(name, appRuns, bareRuns, show, limit) {
+  const app = median(appRuns);
+  const bare = median(bareRuns);
+  const target = limit === undefined ? '' : `≤ ${limit.toFixed(2)}×`;
+  return [name, show(app), show(bare), ratio(app, bare), target, app / bare <= (limit ?? Infinity)];
+}
+
 exportWeb({
   outDir: DIST,
   settings: {
@@ -283,16 +294,7 @@ try {
     launchApp.push(await launchTime(browser, appUrl));
     launchBare.push(await launchTime(browser, bareUrl('home')));
   }
-  const la = median(launchApp);
-  const lb = median(launchBare);
-  rows.push([
-    'launch → four home panes loaded',
-    ms(la),
-    ms(lb),
-    ratio(la, lb),
-    '≤ 1.10×',
-    la / lb <= 1.1,
-  ]);
+  rows.push(comparedRow('launch → four home panes loaded', launchApp, launchBare, ms, 1.1));
 
   // The same start on a phone's CPU, and how soon the toggle answers a tap there.
   const slowApp = [];
@@ -305,26 +307,11 @@ try {
     answerApp.push(await toggleAnswerTime(browser, appUrl, PHONE_CPU_SLOWDOWN));
     answerBare.push(await toggleAnswerTime(browser, bareUrl('home'), PHONE_CPU_SLOWDOWN));
   }
-  const sla = median(slowApp);
-  const slb = median(slowBare);
-  rows.push([
-    `launch → four home panes loaded, CPU slowed ${PHONE_CPU_SLOWDOWN}×`,
-    ms(sla),
-    ms(slb),
-    ratio(sla, slb),
-    '≤ 1.30×',
-    sla / slb <= 1.3,
-  ]);
-  const ata = median(answerApp);
-  const atb = median(answerBare);
-  rows.push([
-    `launch → the drawer toggle answers a tap, CPU slowed ${PHONE_CPU_SLOWDOWN}×`,
-    ms(ata),
-    ms(atb),
-    ratio(ata, atb),
-    '',
-    true,
-  ]);
+  const slowed = `CPU slowed ${PHONE_CPU_SLOWDOWN}×`;
+  rows.push(comparedRow(`launch → four home panes loaded, ${slowed}`, slowApp, slowBare, ms, 1.3));
+  rows.push(
+    comparedRow(`launch → the drawer toggle answers a tap, ${slowed}`, answerApp, answerBare, ms),
+  );
 
   // A drawer entry right after the start answers as soon as one after it.
   const entrySoon = [];
@@ -375,39 +362,14 @@ try {
     memoryApp.push(await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES)));
     memoryBare.push(await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites'))));
   }
-  const sa = median(sitesApp);
-  const sb = median(sitesBare);
-  rows.push([
-    '"Launch" → sixteen panes loaded, sixteen sites',
-    ms(sa),
-    ms(sb),
-    ratio(sa, sb),
-    '≤ 1.20×',
-    sa / sb <= 1.2,
-  ]);
-  const ga = median(gridApp);
-  const gb = median(gridBare);
-  rows.push(['"Launch" → sixteen panes loaded, one site', ms(ga), ms(gb), ratio(ga, gb), '', true]);
-  const ma = median(memoryApp);
-  const mb = median(memoryBare);
-  rows.push([
-    "all Chromium processes' memory, sixteen sites",
-    MB(ma),
-    MB(mb),
-    ratio(ma, mb),
-    '≤ 1.10×',
-    ma / mb <= 1.1,
-  ]);
-  const ha = median(heapApp);
-  const hb = median(heapBare);
-  rows.push([
-    'JS heap with sixteen live panes, one site',
-    kB(ha),
-    kB(hb),
-    ratio(ha, hb),
-    '≤ 1.50×',
-    ha / hb <= 1.5,
-  ]);
+  rows.push(
+    comparedRow('"Launch" → sixteen panes loaded, sixteen sites', sitesApp, sitesBare, ms, 1.2),
+  );
+  rows.push(comparedRow('"Launch" → sixteen panes loaded, one site', gridApp, gridBare, ms));
+  rows.push(
+    comparedRow("all Chromium processes' memory, sixteen sites", memoryApp, memoryBare, MB, 1.1),
+  );
+  rows.push(comparedRow('JS heap with sixteen live panes, one site', heapApp, heapBare, kB, 1.5));
 
   // Frame intervals while the drawer opens and closes over sixteen live panes.
   {
