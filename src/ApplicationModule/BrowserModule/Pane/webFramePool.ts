@@ -67,10 +67,7 @@ export class FramePool {
     pageScrollEnabled: boolean,
     title: string,
   ): HTMLIFrameElement {
-    const index = this.started.findIndex(
-      (f) =>
-        f.dataset.paneAddress === address && f.hasAttribute('scrolling') === !pageScrollEnabled,
-    );
+    const index = this.started.findIndex((f) => this.isFrameFor(f, address, pageScrollEnabled));
     if (index >= 0) {
       const [frame] = this.started.splice(index, 1);
       frame!.setAttribute('title', title);
