@@ -52,7 +52,9 @@ function chunkPreloads(outDir, html) {
  * once its ad has loaded, as ever.
  */
 function bannerPreload(outDir) {
-  if (process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT) return '';
+  // The app's own reading of the setting, which decides between the two.
+  const { config } = jiti(path.join(SRC, 'config.ts'));
+  if (config.webAdsEndpoint) return '';
   const banner = readdirSync(outDir, { recursive: true })
     .map((file) => file.split(path.sep).join('/'))
     .find((file) => /(^|\/)ads\/banner\.\w+\.webp$/.test(file));
