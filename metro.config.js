@@ -22,8 +22,35 @@ const NAMESPACE_IMPORTERS =
   /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const INTERACTION_MANAGER = path.join(__dirname, 'src/platform/interactionManager.web.ts');
 
+// React-native-web's Animated, whose FlatList and SectionList come on demand
+// on the web (src/platform/animatedLists/).
+const ANIMATED =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': 'AnimatedFlatList.web.ts',
+  './components/AnimatedSectionList': 'AnimatedSectionList.web.ts',
+};
+
+// Paper asks for an older major of the colour library than the navigators do,
+// and with it a second copy of its conversions (some 20 kB of script at the
+// web's start). Paper only mixes, fades, lightens and darkens colours and
+// prints them as rgb(a), which both majors do alike: on the web it gets the
+// navigators' copy.
+const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PAPER_ICON_SETS.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'color' && PAPER.test(context.originModulePath)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: __filename },
+      moduleName,
+      platform,
+    );
+  }
+  if (platform === 'web' && ANIMATED.test(context.originModulePath) && ANIMATED_LISTS[moduleName]) {
+    const filePath = path.join(__dirname, 'src/platform/animatedLists', ANIMATED_LISTS[moduleName]);
+    return { type: 'sourceFile', filePath };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && NAMESPACE_IMPORTERS.test(resolution.filePath ?? '')) {
     return { type: 'sourceFile', filePath: INTERACTION_MANAGER };

@@ -9,7 +9,10 @@
  * evaluates what one layer needs (its libraries first: react-native-web's
  * parts by their own modules, since its index holds them all), in a task of
  * its own; `main` then finds every module evaluated. A module missing here is
- * still evaluated, with the stage that first needs it.
+ * still evaluated, with the stage that first needs it. No stage requires a
+ * library's index: a plain require of 'react-native' would keep every one of
+ * react-native-web's exports in the bundle (some 140 kB of script), since the
+ * bundler cannot tell which of them it is for.
  */
 const STAGES: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -20,7 +23,6 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('react-native'),
   () => require('./theme'),
   () => require('./platform/icons'),
   () => require('./navigation/replaceAll'),
