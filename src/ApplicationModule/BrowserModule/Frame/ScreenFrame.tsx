@@ -56,7 +56,9 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   const toggleRef = useRef<View>(null);
   const menuRef = useRef<ScrollView>(null);
   const bodyRef = useRef<View>(null);
-  const renderDrawerContent = useCallback(() => <DrawerMenu ref={menuRef} />, []);
+  // Not asked for by being drawn, closed, at the start: the idle loader or an
+  // opening fetches it.
+  const renderDrawerContent = useCallback(() => <DrawerMenu ref={menuRef} needed={false} />, []);
   useDrawerFocus({ drawerClosed, close: onClose, frameRef, toggleRef, menuRef, bodyRef });
 
   return (
