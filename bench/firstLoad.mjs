@@ -7,7 +7,10 @@ const QUIET_MS = 500;
  * Opens `url` in `page`, whose context is fresh (an empty cache), waits for `drawn(page)`, then
  * for no request under way for half a second. Returns the total bytes, those
  * of each kind of resource (document, script, font, image, fetch — the ad
- * creatives the app asks for — …) and the resources one by one.
+ * creatives the app asks for — …, and what the service worker fetches for
+ * itself, the files of the offline start that the page has not fetched) and
+ * the resources one by one. The context's requests are counted, not only the
+ * page's: the worker's own come from neither the page nor its cache.
  */
 export async function firstLoadBytes(page, url, drawn) {
   const sizes = [];
@@ -17,13 +20,14 @@ export async function firstLoadBytes(page, url, drawn) {
     pending -= 1;
     lastChange = Date.now();
   };
-  page.on('request', () => {
+  const context = page.context();
+  context.on('request', () => {
     pending += 1;
     lastChange = Date.now();
   });
-  page.on('requestfailed', settle);
-  page.on('requestfinished', (request) => {
-    const kind = request.resourceType();
+  context.on('requestfailed', settle);
+  context.on('requestfinished', (request) => {
+    const kind = request.serviceWorker() ? 'service worker' : request.resourceType();
     sizes.push(
       request.sizes().then((s) => ({
         kind,

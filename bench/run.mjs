@@ -161,20 +161,32 @@ async function sixteenBare(page, bareUrl) {
  * `open(page)` live, the screen at rest and every process's garbage
  * collected. Each time in a Chromium of its own, whose processes are the ones
  * that were not there before it started: a closed page's processes take a
- * while to go.
+ * while to go. Measured twice: with the app's service worker still running,
+ * as it is in the first half minute of a visit, and once it has stopped, as
+ * Chromium stops a worker that has been idle for 30 s (the panes' pages are
+ * on other sites: none of their requests wakes it).
  */
 async function browserMemory(open) {
   const before = new Set(startedProcesses());
   const own = await launchChromium();
+  const measure = async (page) => {
+    await collectGarbage(page);
+    await page.waitForTimeout(200);
+    return memoryOf(startedProcesses().filter((pid) => !before.has(pid)));
+  };
   try {
     const page = await newPage(own);
     await open(page);
     // At rest: the compositor lets go of the buffers of the last slide and
     // fade a few seconds after they end.
     await page.waitForTimeout(SETTLE_MS);
-    await collectGarbage(page);
-    await page.waitForTimeout(200);
-    return memoryOf(startedProcesses().filter((pid) => !before.has(pid)));
+    const running = await measure(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await cdp.detach();
+    await page.waitForTimeout(500);
+    return { running, stopped: await measure(page) };
   } finally {
     await own.close();
   }
@@ -340,6 +352,8 @@ try {
   const sitesBare = [];
   const memoryApp = [];
   const memoryBare = [];
+  const memoryAppIdle = [];
+  const memoryBareIdle = [];
   for (let i = 0; i < RUNS; i += 1) {
     const page = await newPage(browser);
     gridApp.push(await sixteenApp(page, appUrl));
@@ -359,8 +373,12 @@ try {
     await closeAndSettle(sitesBarePage, baseline);
   }
   for (let i = 0; i < MEMORY_RUNS; i += 1) {
-    memoryApp.push(await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES)));
-    memoryBare.push(await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites'))));
+    const app = await browserMemory((page) => sixteenApp(page, appUrl, SITE_PAGES));
+    const bare = await browserMemory((page) => sixteenBare(page, bareUrl('sixteen-sites')));
+    memoryApp.push(app.running);
+    memoryAppIdle.push(app.stopped);
+    memoryBare.push(bare.running);
+    memoryBareIdle.push(bare.stopped);
   }
   rows.push(
     comparedRow('"Launch" → sixteen panes loaded, sixteen sites', sitesApp, sitesBare, ms, 1.2),
@@ -368,6 +386,14 @@ try {
   rows.push(comparedRow('"Launch" → sixteen panes loaded, one site', gridApp, gridBare, ms));
   rows.push(
     comparedRow("all Chromium processes' memory, sixteen sites", memoryApp, memoryBare, MB, 1.1),
+  );
+  rows.push(
+    comparedRow(
+      "… the same, the app's idle service worker stopped",
+      memoryAppIdle,
+      memoryBareIdle,
+      MB,
+    ),
   );
   rows.push(comparedRow('JS heap with sixteen live panes, one site', heapApp, heapBare, kB, 1.5));
 
@@ -461,7 +487,7 @@ try {
     ]);
     const script = app.byKind.script ?? 0;
     rows.push(['… of which script', kB(script), '', '', '≤ 300 kB', script <= 300 * 1024]);
-    for (const kind of ['font', 'image', 'document', 'fetch']) {
+    for (const kind of ['font', 'image', 'document', 'fetch', 'service worker']) {
       if (app.byKind[kind])
         rows.push([`… of which ${kind}`, kB(app.byKind[kind]), '', '', '', true]);
     }
