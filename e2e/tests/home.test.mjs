@@ -69,6 +69,32 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  it('starts with no part of the toolkit that no screen draws', async () => {
+    // The scripts the page runs at its start, its own and the chunk it
+    // preloads, each read through its source map.
+    const served = await (await fetch(session.appUrl)).text();
+    const scripts = [
+      ...served.matchAll(/<(?:script src|link rel="preload" href)="([^"]+\.js)"/g),
+    ].map((m) => m[1]);
+    const sources = [];
+    for (const script of scripts) {
+      const map = await (await fetch(new URL(`${script}.map`, session.appUrl))).json();
+      sources.push(...map.sources);
+    }
+    assert.ok(
+      sources.some((s) => s.endsWith('/react-native-web/dist/exports/View/index.js')),
+      `no views among ${sources.length} modules of ${scripts}`,
+    );
+    // The toolkit's index holds all of its exports; lists, pickers and
+    // switches are on no screen; paper has the navigators' colour library.
+    const unused = sources.filter((s) =>
+      /\/react-native-web\/dist\/(index\.js|exports\/(Picker|Switch|CheckBox|FlatList|SectionList|VirtualizedList)\/)|\/react-native-paper\/node_modules\/color\//.test(
+        s,
+      ),
+    );
+    assert.deepEqual(unused, []);
+  });
+
   it('loads no pane again when the screen is rebuilt', async () => {
     const { page } = await session.open();
     await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');
