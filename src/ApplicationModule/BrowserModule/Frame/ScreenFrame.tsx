@@ -56,8 +56,9 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   const toggleRef = useRef<View>(null);
   const menuRef = useRef<ScrollView>(null);
   const bodyRef = useRef<View>(null);
-  // Not asked for by being drawn, closed, at the start: the idle loader or an
-  // opening fetches it.
+  // The closed drawer draws its entries once they are there without asking for
+  // them, so that no request falls in the start's first render: the idle
+  // loader or the drawer's opening fetches them.
   const renderDrawerContent = useCallback(() => <DrawerMenu ref={menuRef} needed={false} />, []);
   useDrawerFocus({ drawerClosed, close: onClose, frameRef, toggleRef, menuRef, bodyRef });
 
