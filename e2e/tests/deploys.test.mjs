@@ -29,6 +29,12 @@ async function showsNextBuild(page) {
   return (await paneFrames(page).first().getAttribute('src'))?.endsWith('?deploy=next') ?? false;
 }
 
+// The browser looks for a new worker script shortly after a navigation, once
+// the page's requests through the worker have paused for a second: the parts
+// the app fetches one at a time after the start put it off, on a busy machine
+// by more than the usual wait.
+const UPDATE_WAIT_MS = 30000;
+
 /** Waits until the service worker controls `page` and holds the whole shell of `build`. */
 async function shellOf(page, build, appUrl, what) {
   const chunk = ownChunk(build, appUrl);
@@ -44,6 +50,7 @@ async function shellOf(page, build, appUrl, what) {
         );
       }, chunk),
     `${what}: the shell of ${build} in the worker's cache`,
+    UPDATE_WAIT_MS,
   );
 }
 
@@ -117,6 +124,7 @@ describe('a new build deployed over the one in use', () => {
           return !names.some((name) => name.startsWith(prefix));
         }, `${APP_SHELL.cacheId}-`),
       'the app shell’s caches emptied',
+      UPDATE_WAIT_MS,
     );
     await page.reload();
     await eventually(() => showsNextBuild(page), 'the new build, from the network');
