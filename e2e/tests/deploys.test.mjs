@@ -29,10 +29,9 @@ async function showsNextBuild(page) {
   return (await paneFrames(page).first().getAttribute('src'))?.endsWith('?deploy=next') ?? false;
 }
 
-// The browser looks for a new worker script shortly after a navigation, once
-// the page's requests through the worker have paused for a second: the parts
-// the app fetches one at a time after the start put it off, on a busy machine
-// by more than the usual wait.
+// A new build's worker comes once the reloaded page has loaded (the app looks
+// for one then), and has been fetched and installed: on a busy machine, more
+// than the usual wait.
 const UPDATE_WAIT_MS = 30000;
 
 /** Waits until the service worker controls `page` and holds the whole shell of `build`. */
@@ -117,6 +116,15 @@ describe('a new build deployed over the one in use', () => {
     session.deploy('nextDeploy', { dropWorker: true });
 
     await page.reload();
+    // The app's own look for a new build is the tests' above; here the worker
+    // that replaces it is looked for at once (unless it has already come and
+    // gone), so that what this checks is what that worker does.
+    await page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => registration?.update())
+        .catch(() => {}),
+    );
     await eventually(
       () =>
         page.evaluate(async (prefix) => {
