@@ -1,8 +1,20 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+
+// The build's settings (EXPO_PUBLIC_*) are inlined into the transformed code,
+// and the flags (EXPO_UNSTABLE_*) change how it is transformed, yet neither is
+// part of a transform's cache key: they are made part of it, so that builds
+// with other settings, before or beside this one, never hand it their output.
+const buildSettings = Object.entries(process.env)
+  .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256')
+  .update(JSON.stringify(buildSettings))
+  .digest('hex')}`;
 
 // On the web the app hands paper its own icons (src/platform/icons.web.tsx).
 // Paper still requires the icon sets it would fall back on when it loads, and

@@ -17,8 +17,11 @@ const WEB_EXPORT_FLAGS = {
 };
 
 // Each chunk names its source map, which the browser fetches only for its
-// developer tools (the service worker leaves the maps out of the shell).
-const EXPORT_ARGS = ['--platform', 'web', '--clear', '--source-maps'];
+// developer tools (the service worker leaves the maps out of the shell). The
+// bundler's cache is kept per set of settings (metro.config.js), so no build
+// clears it: a clear would empty it under a build with the same settings
+// running beside this one.
+const EXPORT_ARGS = ['--platform', 'web', '--source-maps'];
 
 /**
  * The web app manifest (public/manifest.json) takes its two colours from the
