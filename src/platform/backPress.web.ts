@@ -14,5 +14,9 @@ const guard = new HistoryGuard({
 export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPress) =>
   guard.intercept(onPress);
 
+/** Runs `onPress` instead of the screens' answer to the back action until the returned function is called. */
+export const interceptBackPressAbove: BackPressModule['interceptBackPressAbove'] = (onPress) =>
+  guard.interceptAbove(onPress);
+
 /** Goes back past all of the app's entries to the page before it, which leaves the app. */
 export const leaveApp: BackPressModule['leaveApp'] = () => guard.leave();

@@ -17,9 +17,9 @@
 const GUARD = 'torvaneBackGuard';
 /**
  * Back presses in a row the app answers with no tap in between: one that
- * asks, one that closes the question again.
+ * closes the interstitial, one that asks, one that closes the question again.
  */
-const DEPTH = 2;
+const DEPTH = 3;
 /** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
 const MAX_ENTRIES = 50;
 /** How long a tap's user activation lasts in Chromium. */
@@ -65,6 +65,8 @@ export class HistoryGuard {
   private readonly documentId = Math.random();
 
   private readonly handlers: (() => void)[] = [];
+  /** Those of the layers above every screen (the interstitial): they come first. */
+  private readonly layerHandlers: (() => void)[] = [];
   private leaving = false;
   private listening = false;
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -76,13 +78,25 @@ export class HistoryGuard {
 
   /** Runs `onPress` on every browser back action until the returned function is called. */
   intercept(onPress: () => void): () => void {
+    return this.add(this.handlers, onPress);
+  }
+
+  /**
+   * As `intercept`, for a layer above every screen: while it is in place, its
+   * `onPress` runs instead of the screens', whichever went in first.
+   */
+  interceptAbove(onPress: () => void): () => void {
+    return this.add(this.layerHandlers, onPress);
+  }
+
+  private add(handlers: (() => void)[], onPress: () => void): () => void {
     this.listen();
-    this.handlers.push(onPress);
+    handlers.push(onPress);
     this.pollWhileIntercepting();
     this.topUp(false);
     return () => {
-      const index = this.handlers.lastIndexOf(onPress);
-      if (index >= 0) this.handlers.splice(index, 1);
+      const index = handlers.lastIndexOf(onPress);
+      if (index >= 0) handlers.splice(index, 1);
       this.pollWhileIntercepting();
     };
   }
@@ -210,7 +224,7 @@ export class HistoryGuard {
       return;
     }
     if (back) {
-      const top = this.handlers[this.handlers.length - 1];
+      const top = this.layerHandlers.at(-1) ?? this.handlers.at(-1);
       // No screen intercepts (the URL entry screen): the back action leaves.
       if (top) top();
       else this.leave();
@@ -257,12 +271,13 @@ export class HistoryGuard {
   }
 
   private pollWhileIntercepting(): void {
-    if (this.handlers.length > 0 && !this.poll) {
+    const intercepting = this.handlers.length + this.layerHandlers.length > 0;
+    if (intercepting && !this.poll) {
       this.poll = setInterval(() => {
         this.notePaneNavigation();
         this.topUp(false);
       }, POLL_MS);
-    } else if (this.handlers.length === 0 && this.poll) {
+    } else if (!intercepting && this.poll) {
       clearInterval(this.poll);
       this.poll = null;
     }

@@ -197,7 +197,7 @@ test('a pane that moves on while the question shows stays on its page through th
 test('"Yes" goes back past every entry of the app and its panes to the page before', () => {
   guard.intercept(() => {});
   tab.tap();
-  for (let n = 0; n < 15; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  for (let n = 0; n < 11; n += 1) tab.followLink(n % PANES, `page ${n}`);
   expect(tab.history.length).toBe(49);
 
   tab.back();
@@ -270,6 +270,24 @@ test('"Yes" after the tab let go of the pages before unseen stays, and the app a
 
   jest.advanceTimersByTime(5000);
   tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.left).toBe(false);
+});
+
+test('a layer above the screens answers the back press first, whichever went in first, until it goes', () => {
+  const closeAd = jest.fn();
+  const asked = jest.fn();
+  const stopLayer = guard.interceptAbove(closeAd);
+  guard.intercept(asked);
+  tab.tap();
+  tab.back();
+  expect(closeAd).toHaveBeenCalledTimes(1);
+  expect(asked).not.toHaveBeenCalled();
+
+  stopLayer();
+  // Closing the ad, asking and closing the question: three backs with no tap between.
+  tab.back();
   tab.back();
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.left).toBe(false);
