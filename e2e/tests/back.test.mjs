@@ -108,11 +108,10 @@ describe('browser back button', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('asks after a tap even when a pane’s page has filled the tab’s history at its cap unseen, and "Yes" stays with the page before gone', async (t) => {
+  it('asks after a tap even when a pane’s page has filled the tab’s history at its cap unseen, and "Yes" leaves with the page before gone', async (t) => {
     const app = await openWithBackButton(session);
     t.after(() => app.close());
     const { page } = app;
-    const appUrl = page.url();
     const flooding = `${FIXTURE_ORIGIN}/hostile/history-flood.html`;
     await launchWith(page, [flooding, ...Array(7).fill(`${FIXTURE_ORIGIN}/page/calm.html`)]);
     await framesAt(page, '/hostile/history-flood.html', 1);
@@ -133,13 +132,11 @@ describe('browser back button', () => {
     await app.back();
     await asks(page);
     await tapOn(page, '[aria-label="Yes"]');
-    await answered(page);
-    // Nowhere to go back to: the app stays, and answers the next back after a tap.
-    await page.waitForTimeout(1500);
-    assert.equal(page.url(), appUrl);
-    await tapOn(page, 'h1');
-    await app.back();
-    await asks(page);
+    // Nowhere before the app: back as far as the tab goes, and an empty page in its place.
+    await eventually(() => page.url() === 'about:blank', 'the empty page in the app’s place');
+    assert.equal(await look(page, 'history.length'), 50);
+    // It is the tab's first entry: the back button has nowhere to go from it.
+    await assert.rejects(app.back(), /Cannot find a next page in history/);
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -44,6 +44,8 @@ export type HistoryGuardPage = {
   /** Where the panes' frames' loads pass on their way. */
   document: Pick<Document, 'addEventListener' | 'activeElement' | 'visibilityState'>;
   navigator: { userActivation?: Pick<UserActivation, 'isActive'> };
+  /** Where the app goes when the tab holds no page before it. */
+  location: Pick<Location, 'replace'>;
 };
 
 /**
@@ -102,21 +104,40 @@ export class HistoryGuard {
   }
 
   /**
-   * Goes back past all of the app's entries to the page before it, which leaves
-   * the app. With no page before it in the tab there is nowhere to go; nor when
-   * the tab let go of it unseen (at the cap), which shows when this page is
-   * still here: the app then stays and answers its back presses again.
+   * Goes back past all of the app's entries to the page before it, which
+   * leaves the app. Where the tab no longer holds that page (none before the
+   * app, or let go of at the cap, which shows when this page is still here
+   * after the step back), it goes back as far as the tab goes and puts an
+   * empty page in the app's place there: the app is left in every case.
    */
   leave(): void {
     this.listen();
-    if (this.leaving || this.before === 0) return;
+    if (this.leaving) return;
     this.leaving = true;
+    if (this.before === 0) {
+      this.leaveFromTheFront();
+      return;
+    }
     this.page.history.go(-(this.position + 1));
-    setTimeout(() => {
-      if (!this.leaving || this.page.document.visibilityState !== 'visible') return;
-      this.leaving = false;
+    this.whenStillHere(() => {
       this.before = 0;
-    }, LEAVE_MS);
+      this.leaveFromTheFront();
+    });
+  }
+
+  /** Back to the tab's first entry as far as this page can tell, then an empty page there. */
+  private leaveFromTheFront(): void {
+    const { history, location } = this.page;
+    // The entries ahead are those this page knows of; the rest lie behind.
+    const index = history.length - 1 - (this.steps.length - 1 - this.position);
+    if (index > 0) history.go(-index);
+    this.whenStillHere(() => location.replace('about:blank'), index > 0 ? LEAVE_MS : 0);
+  }
+
+  private whenStillHere(then: () => void, delay = LEAVE_MS): void {
+    setTimeout(() => {
+      if (this.leaving && this.page.document.visibilityState === 'visible') then();
+    }, delay);
   }
 
   /** The step of the app's own entry that `state` belongs to (a pane's entries share it). */
