@@ -1,6 +1,6 @@
-import { paneCount } from './ApplicationModule/BrowserModule/Pane/paneRows';
-import { SCREEN_ROWS } from './ApplicationModule/BrowserModule/View/screenRows';
-import { config } from './config';
+import { paneCount } from '../ApplicationModule/BrowserModule/Pane/paneRows';
+import { SCREEN_ROWS } from '../ApplicationModule/BrowserModule/View/screenRows';
+import { config } from '../config';
 
 /**
  * The addresses of the home screen's frames, every one on the default start

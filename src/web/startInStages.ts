@@ -23,13 +23,13 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('./theme'),
-  () => require('./platform/icons'),
-  () => require('./navigation/replaceAll'),
-  () => require('./ApplicationModule/BrowserModule/Frame/TitleBar'),
-  () => require('./ApplicationModule/BrowserModule/Frame/ScreenFrame'),
-  () => require('./ApplicationModule/BrowserModule/View/browser_view'),
-  () => require('./navigation/RootNavigator'),
+  () => require('../theme'),
+  () => require('../platform/icons'),
+  () => require('../navigation/replaceAll'),
+  () => require('../ApplicationModule/BrowserModule/Frame/TitleBar'),
+  () => require('../ApplicationModule/BrowserModule/Frame/ScreenFrame'),
+  () => require('../ApplicationModule/BrowserModule/View/browser_view'),
+  () => require('../navigation/RootNavigator'),
 ];
 
 /** Resolves in a task of its own: a message, which timers' 4 ms floor for nested calls does not hold back. */
@@ -50,6 +50,6 @@ export async function startInStages(): Promise<void> {
     stage();
   }
   await nextTask();
-  const { main } = require('./main') as typeof import('./main');
+  const { main } = require('../main') as typeof import('../main');
   main();
 }
