@@ -12,9 +12,11 @@
  * still evaluated, with the stage that first needs it. No stage requires a
  * library's index: a plain require of 'react-native' would keep every one of
  * react-native-web's exports in the bundle (some 140 kB of script), since the
- * bundler cannot tell which of them it is for.
+ * bundler cannot tell which of them it is for. A moved module's path is
+ * mended here alone: the web's unit tests evaluate every stage, so a stale
+ * path fails them.
  */
-const STAGES: (() => unknown)[] = [
+export const STAGES: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
