@@ -8,8 +8,8 @@ import { Easing } from 'react-native';
 
 import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
 
-import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
-import type { RootStackParamList, ScreenName } from './screens';
+import { SCREEN_COMPONENTS } from './screenComponents';
+import { SCREEN_NAMES, type RootStackParamList, type ScreenName } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

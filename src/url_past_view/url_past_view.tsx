@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
 import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
@@ -23,11 +23,6 @@ export function formatUrls(urls: readonly string[]): string {
   return `[${urls.join(', ')}]`;
 }
 
-const STEPS: ScreenSteps = {
-  start: (ads) => ads.oneBrowserBanner(),
-  removal: (ads) => ads.releaseOldBanners(),
-};
-
 /** The URL entry screen: one field per future pane, then "Launch". */
 export function UrlPastView({ navigation, route }: Props) {
   const { browserCount } = route.params;
@@ -46,7 +41,7 @@ export function UrlPastView({ navigation, route }: Props) {
   }, [urlControllers, navigation, browserCount]);
 
   return (
-    <Screen steps={STEPS} interceptBack={false}>
+    <Screen name="UrlPastView">
       {/* The window no longer shrinks for the keyboard (edge to edge), so the list
           scrolls the focused field above it, with room left for "Launch" below. */}
       <View style={styles.list}>
