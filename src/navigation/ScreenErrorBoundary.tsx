@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replaceAll } from '@/navigation/replaceAll';
-import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
+
+import { replaceAll } from './replaceAll';
+import type { RootStackParamList } from './screens';
 
 export const SCREEN_FAILED = 'This screen could not be shown.';
 export const BACK_HOME = 'Back to the home screen';
