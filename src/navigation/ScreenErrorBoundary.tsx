@@ -1,71 +1,29 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { webOnly } from '@/platform/accessibility';
-import { colors, sizes } from '@/theme';
-
+import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
 import { replaceAll } from './replaceAll';
 import type { RootStackParamList } from './screens';
 
+export { BACK_HOME } from './ErrorBoundary';
 export const SCREEN_FAILED = 'This screen could not be shown.';
-export const BACK_HOME = 'Back to the home screen';
-
-type Props = { children: ReactNode };
-type State = { failed: boolean };
 
 /**
  * Around every screen (the navigator's screen layout): a render error in a
  * screen leaves a short message with a way back to the home screen in its
- * place, instead of an empty window. React reports the error on the console.
+ * place, instead of an empty window.
  */
-export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? <ScreenFailed /> : this.props.children;
-  }
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={() => <ScreenFailed />}>{children}</ErrorBoundary>;
 }
 
 /** The message, and replace-all navigation to a new home screen, as "Four Browsers" does. */
 function ScreenFailed() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Text style={styles.message} {...ALERT}>
-        {SCREEN_FAILED}
-      </Text>
-      <Button
-        mode="contained"
-        onPress={() => replaceAll(navigation, { name: 'BrowserView' })}
-        buttonColor={colors.accent}
-        textColor={colors.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-      >
-        {BACK_HOME}
-      </Button>
-    </View>
+    <FailureNotice
+      message={SCREEN_FAILED}
+      onBack={() => replaceAll(navigation, { name: 'BrowserView' })}
+    />
   );
 }
-
-const ALERT = webOnly({ role: 'alert' } as const);
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: sizes.urlListMargin,
-    backgroundColor: colors.background,
-  },
-  message: { textAlign: 'center', fontSize: 16, color: colors.drawerText, marginBottom: 20 },
-  button: { borderRadius: sizes.launchButtonRadius },
-  buttonContent: { height: sizes.launchButtonHeight },
-});

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
 import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
 import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
@@ -12,7 +12,7 @@ import { replaceAll } from '@/navigation/replaceAll';
 import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { colors, sizes } from '@/theme';
+import { sizes } from '@/theme';
 
 import { customTextField, UrlFieldController } from './customTextField';
 
@@ -53,16 +53,9 @@ export function UrlPastView({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
-          <Button
-            mode="contained"
-            onPress={launch}
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            style={styles.launch}
-            contentStyle={styles.launchContent}
-          >
+          <AccentButton onPress={launch} style={styles.launch}>
             Launch
-          </Button>
+          </AccentButton>
         </KeyboardAwareScrollView>
       </View>
     </Screen>
@@ -74,6 +67,5 @@ const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Url fields', tabInd
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  launch: { margin: sizes.urlListMargin, borderRadius: sizes.launchButtonRadius },
-  launchContent: { height: sizes.launchButtonHeight },
+  launch: { margin: sizes.urlListMargin },
 });
