@@ -65,7 +65,7 @@ function assertReleaseSettings(env: Record<string, string | undefined>): void {
   throw new Error(
     `The "${STORE_PROFILE}" profile builds for the stores, and these settings are not ready:\n` +
       faults.map((fault) => `- ${fault}\n`).join('') +
-      `Set each in the EAS environment "${STORE_PROFILE}" (README: "Before a store release").`,
+      `Set each in the EAS environment "${STORE_PROFILE}" (docs/phones.md: "Before a store release").`,
   );
 }
 
