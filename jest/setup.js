@@ -1,5 +1,3 @@
-/* Native modules that have no JavaScript half under jest. */
-
 // A phone reports the React Native it runs; the preset's stand-in reports a
 // development version (1000.0.0), for which the navigators and the drawer
 // still take the deprecated InteractionManager (and React Native warns),
@@ -13,6 +11,8 @@ PlatformConstants.getConstants = () => ({
   ...platformConstants(),
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
+
+/* Native modules that have no JavaScript half under jest. */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
