@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { GRID_PAGES_SCROLL } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import type { RootStackParamList } from '@/navigation/screens';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
-import { GRID_PAGES_SCROLL } from './gridLayout';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;

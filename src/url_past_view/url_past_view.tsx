@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
 import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
-import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
-import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
+import { prestartGrid } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { replaceAll } from '@/navigation/replaceAll';
@@ -35,8 +34,7 @@ export function UrlPastView({ navigation, route }: Props) {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
-    // The grid's panes start loading while the grid is being built.
-    prestartFrames(urls, GRID_PAGES_SCROLL);
+    prestartGrid(urls);
     replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 
