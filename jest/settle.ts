@@ -24,7 +24,8 @@ export function mountedScreens(): number {
  */
 export async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  if (mountedScreens() > 1 || nativeAnimations.running > 0) {
+  // What an animation's end sets off may start another (the next card's slide).
+  while (mountedScreens() > 1 || nativeAnimations.running > 0) {
     await waitFor(
       () => {
         expect(mountedScreens()).toBeLessThanOrEqual(1);
@@ -32,5 +33,6 @@ export async function settle(): Promise<void> {
       },
       { timeout: SCREEN_CHANGE_TIMEOUT_MS },
     );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 }
