@@ -14,6 +14,7 @@ import {
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { loadWhenIdle } from './lib/deferred';
+import { RootErrorBoundary } from './navigation/RootErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, initializeAds, laterParts as adsLaterParts } from './platform/ads';
@@ -45,8 +46,17 @@ const laterParts = () => [
   ...adsLaterParts,
 ];
 
-/** The root: the home screen is the first and only entry of the stack. */
+/** The root: the app inside the error boundary that keeps a failure from blanking it. */
 export function MyApp() {
+  return (
+    <RootErrorBoundary initialMetrics={initialMetrics}>
+      <App />
+    </RootErrorBoundary>
+  );
+}
+
+/** The app: the home screen is the first and only entry of the stack. */
+function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

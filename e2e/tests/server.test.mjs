@@ -1,4 +1,4 @@
-// The README's server (`npm run web`, scripts/serve-web.mjs) as its own
+// The web build's server (`npm run web`, scripts/serve-web.mjs) as its own
 // process on the exported build: every request target and method gets its
 // answer, and no request stops the server.
 import assert from 'node:assert/strict';
@@ -53,7 +53,7 @@ function send(port, requestLine, headers = {}) {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The README's server on the build in `root`, started before the enclosing `describe`'s tests. */
+/** The web build's server on the build in `root`, started before the enclosing `describe`'s tests. */
 function serverOn(root) {
   const served = { port: 0, exited: null };
   let server;
@@ -81,7 +81,7 @@ function policyOf(headers) {
   );
 }
 
-describe("the README's server", () => {
+describe("the web build's server", () => {
   const served = serverOn(() => DIST);
   let port;
   before(() => (port = served.port));
@@ -152,7 +152,7 @@ describe("the README's server", () => {
   });
 });
 
-describe("the README's server under a deploy", () => {
+describe("the web build's server under a deploy", () => {
   let copy;
   before(() => {
     copy = mkdtempSync(path.join(tmpdir(), 'torvane-served-'));
