@@ -53,3 +53,5 @@ jest.mock('react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle', 
     },
   };
 });
+
+require('./appState').installAppStateFake();
