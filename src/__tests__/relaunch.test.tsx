@@ -29,7 +29,7 @@ async function launch() {
   };
   // Every load fails, each retry as it comes.
   for (let done = 0; done < nativeAds.interstitials.length; done++) {
-    nativeAds.interstitials[done].failedToLoad('no fill');
+    nativeAds.interstitials[done]!.failedToLoad('no fill');
     await settle();
   }
   return { root, launched, interstitialLoads: nativeAds.interstitials.length };
