@@ -50,7 +50,7 @@ export const SCREEN_ENTRIES = [
 ] as const satisfies readonly ScreenEntry[];
 
 /** The app-wide actions below the "Settings" header, by name, with their codes. */
-export const MenuAction = { ClearCache: 17, Share: 18, RateUs: 19 } as const;
+export const MenuAction = { ClearCache: 17, Share: 18, RateUs: 19, PrivacySettings: 20 } as const;
 export type ActionCode = (typeof MenuAction)[keyof typeof MenuAction];
 
 /** The drawer's action entries, top to bottom; `icon` is a Material Community icon name. */
@@ -59,6 +59,17 @@ export const ACTION_ENTRIES = [
   { code: MenuAction.Share, label: 'Share', icon: 'share-variant' },
   { code: MenuAction.RateUs, label: 'Rate Us', icon: 'star' },
 ] as const satisfies readonly { code: ActionCode; label: string; icon: string }[];
+
+/**
+ * Google's privacy options, after "Rate Us", only where the ads consent
+ * information says an entry point to them is required (Google's rule for the
+ * users it asks for consent: the EEA, the UK).
+ */
+export const PRIVACY_ENTRY = {
+  code: MenuAction.PrivacySettings,
+  label: 'Privacy Settings',
+  icon: 'shield-account',
+} as const;
 
 export type ScreenCode = (typeof SCREEN_ENTRIES)[number]['code'];
 
