@@ -9,7 +9,7 @@ import {
 } from 'expo/config-plugins';
 
 import eas from './eas.json';
-import { releaseSettingFaults } from './plugins/releaseSettings';
+import { releaseSettingFaults, STORE_PROFILE } from './plugins/releaseSettings';
 import { withReleaseChecks } from './plugins/withReleaseChecks';
 import { withSplashOnEveryLaunch } from './plugins/withSplashOnEveryLaunch';
 import skAdNetworkIds from './skadnetwork-ids.json';
@@ -21,9 +21,6 @@ function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return value ? value : fallback;
 }
-
-/** The EAS build profile that builds for the stores. */
-const STORE_PROFILE = 'production';
 
 /**
  * Fails the config of a store build (EAS sets `EAS_BUILD_PROFILE` when it

@@ -5,12 +5,14 @@
 // unset, malformed or one of the ads SDK's sample or test ids. The build's
 // environment is read as the bundler reads it (the project's .env files under
 // the shell's variables); the ads app ids are the ones the native project was
-// generated with, given as NAME=value arguments.
+// generated with, given as NAME=value arguments. EAS's profiles other than the
+// store's (preview: release builds for testing) keep the test ids: EAS names
+// the profile in EAS_BUILD_PROFILE; a build on a machine of one's own has none.
 //
 //   node plugins/checkReleaseSettings.js --platform android|ios [NAME=value ...]
 const path = require('node:path');
 
-const { releaseSettingFaults } = require('./releaseSettings');
+const { releaseSettingFaults, STORE_PROFILE } = require('./releaseSettings');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 
@@ -41,7 +43,13 @@ function main(args) {
       .filter((arg) => /^[A-Z_]+=/.test(arg))
       .map((arg) => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]),
   );
-  const faults = releaseSettingFaults({ ...buildEnvironment(), ...baked }, platform);
+  const env = buildEnvironment();
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  if (profile && profile !== STORE_PROFILE) {
+    console.log(`EAS profile "${profile}" does not build for the stores: the test ids may stay.`);
+    return 0;
+  }
+  const faults = releaseSettingFaults({ ...env, ...baked }, platform);
   if (faults.length === 0) return 0;
   console.error(
     `error: This release build is not ready for the stores (debug builds keep the test ids):\n` +

@@ -11,6 +11,8 @@ const UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
 /** The ads SDK's sample app ids and test units all belong to its sample publisher. */
 const SAMPLE_ID = new RegExp(`^${testIds.samplePublisher}[~/]`);
 const STORE_HOSTS = { android: 'play.google.com', ios: 'apps.apple.com' };
+/** The EAS build profile that builds for the stores; the others make builds for testing. */
+const STORE_PROFILE = 'production';
 
 /**
  * Each setting, the platform it is for and what its value is. Android's store
@@ -80,4 +82,4 @@ function releaseSettingFaults(env, platform) {
   return faults;
 }
 
-module.exports = { RELEASE_SETTINGS, releaseSettingFaults };
+module.exports = { RELEASE_SETTINGS, STORE_PROFILE, releaseSettingFaults };

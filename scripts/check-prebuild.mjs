@@ -267,6 +267,13 @@ function releaseCheckFaults(work, env, refuse) {
       encoding: 'utf8',
     });
     faults.push(...outcomeFaults('Gradle', run, refuse, 'ADS_ANDROID_APP_ID'));
+    // EAS's preview profile makes release builds for testing, with the test ids.
+    const preview = spawnSync('node', [path.join(work, command[1]), ...args], {
+      cwd: work,
+      env: { ...env, EAS_BUILD_PROFILE: 'preview' },
+      encoding: 'utf8',
+    });
+    faults.push(...outcomeFaults('Gradle (EAS preview)', preview, false, ''));
   }
 
   const iosRoot = path.join(work, 'ios');
