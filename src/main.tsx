@@ -11,9 +11,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppRunContext, useNewRun } from './appRun';
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SCREEN_PARTS } from './navigation/screenParts';
