@@ -187,7 +187,10 @@ export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
     if (info.canRequestAds) {
       // Requests go once the SDK is started, before it is ready, which the SDK
       // queues itself. Its failures surface as ad load failures.
-      if (!sdkStarted) mobileAds().initialize().catch(() => {});
+      if (!sdkStarted)
+        mobileAds()
+          .initialize()
+          .catch(() => {});
       sdkStarted = true;
       requests.open();
     } else {
