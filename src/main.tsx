@@ -52,27 +52,34 @@ const laterParts = () => [
  */
 export function MyApp() {
   const run = useNewRun();
-  useEffect(() => loadWhenIdle(laterParts()), []);
   return (
     <AppRunContext value={run}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {/* Reports the keyboard's frames, which the URL list follows. */}
-          <KeyboardProvider>
-            <PaperProvider theme={paperTheme} settings={paperSettings}>
-              <NoticeProvider>
-                <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
-                  <StatusBar style="dark" />
-                  <RootNavigator />
-                </NavigationContainer>
-                {/* A shown web interstitial covers every screen; native ones draw themselves. */}
-                <AdsOverlayHost />
-              </NoticeProvider>
-            </PaperProvider>
-          </KeyboardProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <AppTree />
     </AppRunContext>
+  );
+}
+
+/** The providers and the navigator of a run. */
+function AppTree() {
+  useEffect(() => loadWhenIdle(laterParts()), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {/* Reports the keyboard's frames, which the URL list follows. */}
+        <KeyboardProvider>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <NoticeProvider>
+              <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
+                <StatusBar style="dark" />
+                <RootNavigator />
+              </NavigationContainer>
+              {/* A shown web interstitial covers every screen; native ones draw themselves. */}
+              <AdsOverlayHost />
+            </NoticeProvider>
+          </PaperProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
