@@ -75,6 +75,9 @@ const withXcodeCheck = (config, appIds) =>
         shellPath: '/bin/sh',
         shellScript: xcodeCheck(appIds),
       });
+      // First, so that a build that is not ready stops before it compiles anything.
+      const { buildPhases } = project.pbxNativeTargetSection()[targetId];
+      buildPhases.unshift(...buildPhases.splice(buildPhases.length - 1, 1));
     }
     return mod;
   });
@@ -83,4 +86,4 @@ const withXcodeCheck = (config, appIds) =>
 const withReleaseChecks = (config, appIds) =>
   withXcodeCheck(withGradleCheck(config, appIds), appIds);
 
-module.exports = { withReleaseChecks, gradleCheck, xcodeCheck };
+module.exports = { withReleaseChecks };

@@ -282,8 +282,8 @@ function releaseCheckFaults(work, env, refuse) {
   const phase = pbxproj.match(
     /\/\* Check release settings \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/,
   );
-  if (!/buildPhases = \([^)]*\/\* Check release settings \*\/,/.test(pbxproj) || !phase) {
-    faults.push("the app target lacks the release check's build phase");
+  if (!/buildPhases = \(\s*\w+ \/\* Check release settings \*\/,/.test(pbxproj) || !phase) {
+    faults.push("the app target's first build phase is not the release check");
     return faults;
   }
   const script = unquote(phase[1]);
