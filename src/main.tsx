@@ -15,6 +15,7 @@ import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts'
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
+import { RootErrorBoundary } from './navigation/RootErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
@@ -47,20 +48,23 @@ const laterParts = () => [
 ];
 
 /**
- * The root: the home screen is the first and only entry of the stack. Each
- * mount is a new run of the app, with its own ads layer and ad controller.
+ * The root: each mount is a new run of the app, with its own ads layer and ad
+ * controller, and the app inside the error boundary that keeps a failure from
+ * blanking it.
  */
 export function MyApp() {
   const run = useNewRun();
   return (
     <AppRunContext value={run}>
-      <AppTree />
+      <RootErrorBoundary initialMetrics={initialMetrics}>
+        <App />
+      </RootErrorBoundary>
     </AppRunContext>
   );
 }
 
-/** The providers and the navigator of a run. */
-function AppTree() {
+/** The app: the home screen is the first and only entry of the stack. */
+function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

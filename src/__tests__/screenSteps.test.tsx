@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
-import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 import { MyApp } from '@/main';
+import { DISPOSE_ACTIVITY } from '@/navigation/screens';
 import { choose, entryLabel, launch } from '@jest-support/renderApp';
 
 // Every controller's steps, and the controllers they ran on.
