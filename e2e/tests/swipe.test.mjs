@@ -101,15 +101,31 @@ describe('the drawer on a touch screen', () => {
     await context.close();
   });
 
-  it('lets a fingertip’s tap near the edge reach the pane, where the browser steers it to nothing of the app’s', async () => {
+  it('lets a finger’s tap near the edge reach the pane, where the browser steers it to nothing of the app’s', async () => {
     const { page, context, y, frame } = await openOnTouchScreen(session);
     const input = await recordInput(frame);
-    // A fingertip's touch, 12 px around its point, as a phone reports it.
-    for (const x of [24, 28, 36]) {
-      await fingerTap(page, { x, y }, 12);
+    // A link along the page's left edge, which a broad touch (16 px around
+    // its point) just past the strip reaches, with nothing of the app's
+    // nearby to be steered to.
+    await frame.evaluate(() => {
+      const link = document.body.appendChild(document.createElement('a'));
+      link.id = 'edge-link';
+      link.href = '#edge';
+      link.textContent = 'A link at the edge';
+      link.style.cssText = 'position:fixed;left:0;top:0;bottom:0;width:120px';
+    });
+    const taps = [
+      ...[14, 20].map((x) => ({ x, radius: 16, where: 'on the link' })),
+      // Then a fingertip's touch (12 px around), on a part of the page that takes no taps.
+      ...[24, 28, 36].map((x) => ({ x, radius: 12, where: 'on the plain page' })),
+    ];
+    for (const { x, radius, where } of taps) {
+      if (where === 'on the plain page')
+        await frame.evaluate(() => document.getElementById('edge-link')?.remove());
+      await fingerTap(page, { x, y }, radius);
       await eventually(
         async () => (await input()).clicks.includes(x),
-        `the tap ${x} px from the edge`,
+        `the tap ${x} px from the edge, ${where}`,
       );
     }
     await stillShut(page);

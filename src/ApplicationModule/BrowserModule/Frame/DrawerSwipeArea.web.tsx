@@ -51,19 +51,21 @@ function EdgeSwipeArea({ open, onOpen, onClose, children }: DrawerSwipeAreaProps
     const strip = stripRef.current as unknown as HTMLElement | null;
     if (!area || !strip) return undefined;
     strip.style.touchAction = 'none';
-    // The browser steers a touch near the edge to the nearest thing that takes
-    // taps, which would be the closed drawer's entries just off screen; a strip
-    // that takes taps itself keeps the touches that land on it.
-    const takeTaps = () => {};
-    strip.addEventListener('click', takeTaps);
     const stopSwipes = trackSwipes(area, strip, { isOpen, settle });
     const stopMouse = letMouseThrough(strip);
     return () => {
-      strip.removeEventListener('click', takeTaps);
       stopSwipes();
       stopMouse();
     };
   }, []);
+
+  useEffect(() => {
+    // The browser steers a touch to the nearest thing that takes taps: the
+    // closed drawer, just off screen, would take those at the edge from the
+    // strip and the pane. Shut, it is out of the way of touches.
+    const panel = drawerPanel(areaRef.current as unknown as HTMLElement | null);
+    if (panel) panel.inert = !open;
+  }, [open]);
 
   return (
     <View ref={areaRef} style={styles.area}>
@@ -178,13 +180,16 @@ function trackSwipes(area: HTMLElement, strip: HTMLElement, drawer: Drawer): () 
   };
 }
 
-/**
- * The library's drawer element, the first child of its container (for a
- * drawer on the left), held still so that it can follow the finger.
- */
+/** The library's drawer element: the first child of its container, for a drawer on the left. */
+function drawerPanel(area: HTMLElement | null): HTMLElement | null {
+  const element = area?.firstElementChild?.firstElementChild;
+  return element instanceof HTMLElement ? element : null;
+}
+
+/** The drawer's element, held still so that it can follow the finger. */
 function grabPanel(area: HTMLElement): Swipe['panel'] {
-  const element = area.firstElementChild?.firstElementChild;
-  if (!(element instanceof HTMLElement)) return null;
+  const element = drawerPanel(area);
+  if (!element) return null;
   const panel = {
     element,
     width: element.getBoundingClientRect().width,
