@@ -7,20 +7,21 @@ import type { MenuCode, RootStackParamList } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
-import { snackbar } from '@/url_past_view/snackbar';
 
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
+import { useMenuNotices } from './menuNotices';
 import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the navigator, the app-wide notice area and the platform
- * services.
+ * (`closeDrawer`), the navigator, the app-wide notice area with the notices
+ * handed in at the root, and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const notices = useNoticeArea();
+  const area = useNoticeArea();
+  const notices = useMenuNotices();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -38,7 +39,7 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
           closeDrawer,
           show: (target) => replaceAll(navigation, target),
           isShown: () => mounted.current && navigation.isFocused(),
-          notifyCacheCleared: () => snackbar(notices),
+          notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
           shareText,
           canOpenUrl,
@@ -47,6 +48,6 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         });
       },
     }),
-    [closeDrawer, navigation, notices],
+    [closeDrawer, navigation, area, notices],
   );
 }
