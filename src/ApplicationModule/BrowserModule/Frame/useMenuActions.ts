@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useAppRun } from '@/appRun';
 import { config } from '@/config';
 import { replaceAll } from '@/navigation/replaceAll';
 import type { MenuCode, RootStackParamList } from '@/navigation/screens';
@@ -16,12 +17,13 @@ import { useNoticeArea } from './NoticeProvider';
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
  * (`closeDrawer`), the navigator, the app-wide notice area with the notices
- * handed in at the root, and the platform services.
+ * handed in at the root, the run's ads layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const area = useNoticeArea();
   const notices = useMenuNotices();
+  const { privacyOptions } = useAppRun().ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -42,12 +44,13 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
           notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
           shareText,
+          showPrivacyOptions: privacyOptions.show,
           canOpenUrl,
           openUrl,
           storeListingLink: config.storeListingLink,
         });
       },
     }),
-    [closeDrawer, navigation, area, notices],
+    [closeDrawer, navigation, area, notices, privacyOptions],
   );
 }

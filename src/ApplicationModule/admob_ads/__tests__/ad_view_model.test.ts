@@ -329,7 +329,10 @@ describe('which banners a removal releases', () => {
    * one, so a banner it lost stays unreleased and one it kept after its
    * release is released twice.
    */
-  function expectHoldsOnlyTheAlive({ ads, controller }: ReturnType<typeof setup>) {
+  function expectHoldsOnlyTheAlive({
+    ads,
+    controller,
+  }: Pick<ReturnType<typeof setup>, 'ads' | 'controller'>) {
     controller.oneBrowserBanner();
     controller.releaseOldBanners();
     const old = ads.banners.slice(0, -1);
