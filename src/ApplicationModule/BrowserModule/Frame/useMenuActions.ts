@@ -23,7 +23,8 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const area = useNoticeArea();
   const notices = useMenuNotices();
-  const { privacyOptions } = useAppRun().ads;
+  const run = useAppRun();
+  const { privacyOptions } = run.ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -39,7 +40,7 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         // Not awaited and not caught: a failure is the runtime's to report.
         void runMenuAction(code, {
           closeDrawer,
-          show: (target) => replaceAll(navigation, target),
+          show: (target) => replaceAll(navigation, target, run.screenRequests),
           isShown: () => mounted.current && navigation.isFocused(),
           notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
@@ -51,6 +52,6 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         });
       },
     }),
-    [closeDrawer, navigation, area, notices, privacyOptions],
+    [closeDrawer, navigation, area, notices, run, privacyOptions],
   );
 }
