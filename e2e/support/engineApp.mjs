@@ -176,23 +176,24 @@ export function settled(page) {
 }
 
 /**
- * Waits until the document is no wider than the window: WebKit reports it
- * wider for a moment after a screen's slide (no element's box lies outside
- * then), and a page that stays wider still fails `expectFits`.
+ * Waits until the URL list has stopped scrolling the focused field into
+ * sight: a person types after it, and Chromium drops keys that come while it
+ * still moves.
  */
-export function fitsSoon(page) {
-  return eventually(
-    () =>
-      page.evaluate(
-        () =>
-          Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) <= innerWidth,
-      ),
-    'the page as wide as the window',
-    3000,
-  ).catch(() => {});
+async function listAtRest(page) {
+  const offset = () =>
+    page.evaluate(() => document.querySelector('[data-testid="url-list"]')?.scrollTop ?? 0);
+  let last = await offset();
+  await eventually(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await offset();
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the URL list at rest');
 }
 
-/** Taps the field `placeholder` until it has the focus (a tap while its list scrolls may miss), then types `text`. */
+/** Taps the field `placeholder` until it has the focus (a tap while its list scrolls may miss), then types `text` once the list is at rest. */
 export async function typeInto(page, placeholder, text) {
   const focused = () =>
     page.evaluate((p) => document.activeElement?.getAttribute('placeholder') === p, placeholder);
@@ -200,6 +201,7 @@ export async function typeInto(page, placeholder, text) {
     await press(page, { placeholder });
     return focused();
   }, `the focus in "${placeholder}"`);
+  await listAtRest(page);
   await page.type(text);
   await eventually(
     () =>
@@ -241,7 +243,6 @@ export async function choose(page, label) {
   await press(page, { button: label });
   await drawerShown(page, false);
   await settled(page);
-  await fitsSoon(page);
   await expectFits(page, label);
 }
 
@@ -266,13 +267,16 @@ export async function closePages(session) {
 }
 
 /**
- * The loads of the start page the home screen costs: one per pane where
- * frames move live (`moveBefore`); without it the page's own frames, which
- * cannot move into the panes without reloading, go and the panes make theirs.
+ * Whether the home screen shows its four panes and the start page's loads are
+ * what that costs: one per pane where frames move live (`moveBefore`);
+ * without it the page's own frames, which cannot move into the panes without
+ * reloading, are dropped and the panes make theirs: up to one more each, as
+ * far as the dropped ones got.
  */
-export async function homeLoads(page) {
+export async function homeLoadsDone(page, fixtures) {
+  const loads = fixtures.count('/start.html');
   const moves = await page.evaluate(() => 'moveBefore' in Element.prototype);
-  return moves ? 4 : 8;
+  return loads >= 4 && loads <= (moves ? 4 : 8) && (await paneCount(page)) === 4;
 }
 
 /** Opens the app on a new page and waits for the home screen's four panes, fitting the window. */
@@ -283,11 +287,7 @@ export async function openApp(session, { before: earlier } = {}) {
     session.fixtures.reset();
   }
   await visit(page, session.appUrl);
-  const loads = await homeLoads(page);
-  await eventually(
-    () => session.fixtures.count('/start.html') === loads,
-    `${loads} start page loads`,
-  );
+  await eventually(() => homeLoadsDone(page, session.fixtures), "the home screen's loads");
   await settled(page);
   await expectFits(page, 'the home screen');
   return page;
