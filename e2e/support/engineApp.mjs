@@ -41,13 +41,16 @@ function reportingBuild() {
  */
 export function engineSession(engine) {
   const session = { pages: [] };
-  before(async () => {
-    const appServer = await startStaticServer({ root: reportingBuild() });
-    session.appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-    session.fixtures = await startFixtures();
-    session.browser = await engine.start();
-    session.appServer = appServer;
-  });
+  before(
+    async () => {
+      const appServer = await startStaticServer({ root: reportingBuild() });
+      session.appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+      session.fixtures = await startFixtures();
+      session.browser = await engine.start();
+      session.appServer = appServer;
+    },
+    { timeout: 120000 },
+  );
   after(async () => {
     await session.browser?.close();
     await session.fixtures?.close();
@@ -176,45 +179,31 @@ export function settled(page) {
 }
 
 /**
- * Waits until the URL list has stopped scrolling the focused field into
- * sight: a person types after it, and Chromium drops keys that come while it
- * still moves.
+ * Taps the field `placeholder` until it has the focus (a tap while its list
+ * scrolls may miss), then types `text` until the field shows it: in its
+ * phone's emulation Chromium drops keys that come within moments of the tap,
+ * before a phone's keyboard would even be up, and a person who sees nothing
+ * typed types again.
  */
-async function listAtRest(page) {
-  const offset = () =>
-    page.evaluate(() => document.querySelector('[data-testid="url-list"]')?.scrollTop ?? 0);
-  let last = await offset();
-  await eventually(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await offset();
-    const still = now === last;
-    last = now;
-    return still;
-  }, 'the URL list at rest');
-}
-
-/** Taps the field `placeholder` until it has the focus (a tap while its list scrolls may miss), then types `text` once the list is at rest. */
 export async function typeInto(page, placeholder, text) {
-  const focused = () =>
-    page.evaluate((p) => document.activeElement?.getAttribute('placeholder') === p, placeholder);
+  const field = () =>
+    page.evaluate((p) => {
+      const el = document.activeElement;
+      return el?.getAttribute('placeholder') === p ? el.value : null;
+    }, placeholder);
   await eventually(async () => {
     await press(page, { placeholder });
-    return focused();
+    return (await field()) !== null;
   }, `the focus in "${placeholder}"`);
-  await listAtRest(page);
-  await page.type(text);
   await eventually(
-    () =>
-      page
-        .evaluate(
-          (p) =>
-            document.activeElement?.getAttribute('placeholder') === p &&
-            document.activeElement.value,
-          placeholder,
-        )
-        .then((v) => v === text),
+    async () => {
+      await page.evaluate(() => document.activeElement.select());
+      await page.type(text);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (await field()) === text;
+    },
     `"${text}" in "${placeholder}"`,
-    3000,
+    5000,
   );
 }
 

@@ -74,11 +74,56 @@ function freePort() {
   });
 }
 
-const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb'];
+// xvfb-run needs xauth, which Debian's xvfb only recommends.
+/** `promise`, or a failure naming `what` after `ms`: a WebDriver command has no time limit of its own. */
+function within(promise, what, ms = 30000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out waiting for ${what}`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * WebKitWebDriver on a free port under a display of its own (xvfb-run), in
+ * its own process group so that `stop` ends the display server with it. One
+ * per page: a driver that once hung on a session's end cannot hold up the next.
+ */
+async function startWebKitDriver(xvfbRun, driver) {
+  const port = await freePort();
+  const server = spawn(xvfbRun, ['-a', driver, `--port=${port}`], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Gone already.
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await eventually(
+      () =>
+        fetch(`${url}/status`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      'WebKitWebDriver to listen',
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'xauth'];
 
 /**
  * WebKitGTK's MiniBrowser under its own X display (xvfb-run), one WebDriver
- * session per page. Desktop WebKit has no mobile emulation nor touch: it plays
+ * and its session per page. Desktop WebKit has no mobile emulation nor touch: it plays
  * a window of the phone's size (it is never narrower than about 447 px; flows
  * read `innerWidth`) and a mouse.
  */
@@ -108,29 +153,24 @@ const webkit = {
       packages: WEBKIT_PACKAGES,
       find: findMiniBrowser,
     });
-    const port = await freePort();
-    // Its own process group, so that the display server ends with the driver.
-    const server = spawn(xvfbRun, ['-a', driver, `--port=${port}`], {
-      detached: true,
-      stdio: 'ignore',
-    });
-    const url = `http://127.0.0.1:${port}`;
-    await eventually(
-      () =>
-        fetch(`${url}/status`).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      'WebKitWebDriver to listen',
-    );
     return {
       async newPage({ viewport }) {
+        const driverServer = await startWebKitDriver(xvfbRun, driver);
         const capabilities = new Capabilities({
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
         });
-        const session = await new Builder().usingServer(url).withCapabilities(capabilities).build();
-        await session.manage().window().setRect(viewport);
+        let session;
+        try {
+          session = await within(
+            new Builder().usingServer(driverServer.url).withCapabilities(capabilities).build(),
+            'a WebKit session',
+          );
+          await session.manage().window().setRect(viewport);
+        } catch (error) {
+          driverServer.stop();
+          throw error;
+        }
         const pointer = () => session.actions({ async: true });
         return {
           goto: (address) => session.get(address),
@@ -144,16 +184,13 @@ const webkit = {
           back: () => session.navigate().back(),
           url: () => session.getCurrentUrl(),
           screenshot: async (file) => writeFileSync(file, await session.takeScreenshot(), 'base64'),
-          close: () => session.quit(),
+          async close() {
+            await within(session.quit(), 'the WebKit session to end').catch(() => {});
+            driverServer.stop();
+          },
         };
       },
-      async close() {
-        try {
-          process.kill(-server.pid, 'SIGTERM');
-        } catch {
-          // Gone already.
-        }
-      },
+      close() {},
     };
   },
 };

@@ -30,6 +30,8 @@ import { ENGINES } from '../support/engines.mjs';
 import { expectFits } from '../support/fit.mjs';
 import { eventually } from '../support/waits.mjs';
 
+const FLOW_MS = 120000;
+
 const SIXTEEN = Array.from({ length: 16 }, (_, i) => `${FIXTURE_ORIGIN}/page/p${i}.html`);
 
 /**
@@ -223,21 +225,26 @@ for (const engine of ENGINES.filter((e) => !chosen || chosen.includes(e.name.toL
     afterEach(() => closePages(session));
 
     for (const [name, flow, faults = {}] of FLOWS) {
-      it(name, { todo: faults[engine.name] }, () => flow(session));
+      // A limit, so that an engine that hangs fails its flow rather than the whole run.
+      it(name, { todo: faults[engine.name], timeout: FLOW_MS }, () => flow(session));
     }
 
-    it('no screen broke the content security policy, which is in force and reports', async () => {
-      assert.deepEqual(session.fixtures.policyReports, []);
-      const page = await openApp(session);
-      const ran = await page.evaluate(() => {
-        const script = document.createElement('script');
-        script.textContent = 'window.__inlineRan = true';
-        document.head.append(script);
-        return window.__inlineRan === true;
-      });
-      assert.equal(ran, false);
-      await eventually(() => session.fixtures.policyReports.length > 0, 'the report');
-      assert.match(session.fixtures.policyReports[0]['violated-directive'], /^script-src/);
-    });
+    it(
+      'no screen broke the content security policy, which is in force and reports',
+      { timeout: FLOW_MS },
+      async () => {
+        assert.deepEqual(session.fixtures.policyReports, []);
+        const page = await openApp(session);
+        const ran = await page.evaluate(() => {
+          const script = document.createElement('script');
+          script.textContent = 'window.__inlineRan = true';
+          document.head.append(script);
+          return window.__inlineRan === true;
+        });
+        assert.equal(ran, false);
+        await eventually(() => session.fixtures.policyReports.length > 0, 'the report');
+        assert.match(session.fixtures.policyReports[0]['violated-directive'], /^script-src/);
+      },
+    );
   });
 }
