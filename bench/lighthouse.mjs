@@ -1,8 +1,8 @@
 // `npm run lighthouse`: Lighthouse's mobile preset (an emulated mid-range
 // phone: a 4× slower CPU and slow 4G, both simulated, its defaults) on the web
 // build as `npm run build:web` builds it, with a frameable local start page,
-// served by the README's server. Prints the four category scores and the main
-// metrics, each the median of LIGHTHOUSE_RUNS runs (3), and writes them to
+// served by scripts/static-server.mjs. Prints the four category scores and the
+// main metrics, each the median of LIGHTHOUSE_RUNS runs (3), and writes them to
 // bench-results/lighthouse.md; the median run's report and its trace (which
 // DevTools' Performance panel opens) go to bench-results/lighthouse/. The
 // build and its start page: bench/phoneBuild.mjs.

@@ -23,7 +23,7 @@ export function exportPhoneBuild({ reuse = !!process.env.LIGHTHOUSE_SKIP_BUILD }
   });
 }
 
-/** Serves the build with the README's server, and its start page; returns the app's address. */
+/** Serves the build with scripts/static-server.mjs, and its start page; returns the app's address. */
 export async function servePhoneBuild() {
   const fixtures = await startFixtures();
   const server = await startStaticServer({ root: PHONE_BUILD_DIR });

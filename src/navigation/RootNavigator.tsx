@@ -6,10 +6,9 @@ import {
 import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
-
-import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
-import type { RootStackParamList, ScreenName } from './screens';
+import { SCREEN_COMPONENTS } from './screenComponents';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { SCREEN_NAMES, type RootStackParamList, type ScreenName } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

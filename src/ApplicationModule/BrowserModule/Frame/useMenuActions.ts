@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useAppRun } from '@/appRun';
 import { config } from '@/config';
 import { replaceAll } from '@/navigation/replaceAll';
 import type { MenuCode, RootStackParamList } from '@/navigation/screens';
@@ -15,12 +16,13 @@ import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the navigator, the app-wide notice area and the platform
- * services.
+ * (`closeDrawer`), the navigator, the app-wide notice area, the run's ads
+ * layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const notices = useNoticeArea();
+  const { privacyOptions } = useAppRun().ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -41,12 +43,13 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
           notifyCacheCleared: () => snackbar(notices),
           emptyDefaultCache,
           shareText,
+          showPrivacyOptions: privacyOptions.show,
           canOpenUrl,
           openUrl,
           storeListingLink: config.storeListingLink,
         });
       },
     }),
-    [closeDrawer, navigation, notices],
+    [closeDrawer, navigation, notices, privacyOptions],
   );
 }

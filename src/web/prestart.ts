@@ -5,7 +5,8 @@
 // panes are created by their web views; the native entry has nothing to start
 // early.) It imports the frame pool and data only, so that the entry chunk
 // stays small.
-import { prestartFrames } from './ApplicationModule/BrowserModule/Pane/framePool';
+import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
+
 import { HOME_FRAME_ADDRESSES } from './homeFrames';
 
 prestartFrames(HOME_FRAME_ADDRESSES);
