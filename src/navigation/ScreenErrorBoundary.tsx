@@ -1,6 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { useAppRun } from '@/appRun';
+
 import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
 import { replaceAll } from './replaceAll';
 import type { RootStackParamList } from './screens';
@@ -20,10 +22,11 @@ export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
 /** The message, and replace-all navigation to a new home screen, as "Four Browsers" does. */
 function ScreenFailed() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { screenRequests } = useAppRun();
   return (
     <FailureNotice
       message={SCREEN_FAILED}
-      onBack={() => replaceAll(navigation, { name: 'BrowserView' })}
+      onBack={() => replaceAll(navigation, { name: 'BrowserView' }, screenRequests)}
     />
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
 import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartGrid } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
+import { useAppRun } from '@/appRun';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { replaceAll } from '@/navigation/replaceAll';
@@ -30,13 +31,18 @@ export function UrlPastView({ navigation, route }: Props) {
     Array.from({ length: browserCount }, () => new UrlFieldController()),
   );
 
+  const { screenRequests } = useAppRun();
   const launch = useCallback(() => {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
     prestartGrid(urls);
-    replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
-  }, [urlControllers, navigation, browserCount]);
+    replaceAll(
+      navigation,
+      { name: 'BrowsersView', params: { urls, browserCount } },
+      screenRequests,
+    );
+  }, [urlControllers, navigation, browserCount, screenRequests]);
 
   return (
     <Screen name="UrlPastView">

@@ -8,21 +8,23 @@ import type { MenuCode, RootStackParamList } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
-import { snackbar } from '@/url_past_view/snackbar';
 
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
+import { useMenuNotices } from './menuNotices';
 import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the navigator, the app-wide notice area, the run's ads
- * layer and the platform services.
+ * (`closeDrawer`), the navigator, the app-wide notice area with the notices
+ * handed in at the root, the run's ads layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const notices = useNoticeArea();
-  const { privacyOptions } = useAppRun().ads;
+  const area = useNoticeArea();
+  const notices = useMenuNotices();
+  const run = useAppRun();
+  const { privacyOptions } = run.ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -38,9 +40,9 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         // Not awaited and not caught: a failure is the runtime's to report.
         void runMenuAction(code, {
           closeDrawer,
-          show: (target) => replaceAll(navigation, target),
+          show: (target) => replaceAll(navigation, target, run.screenRequests),
           isShown: () => mounted.current && navigation.isFocused(),
-          notifyCacheCleared: () => snackbar(notices),
+          notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
           shareText,
           showPrivacyOptions: privacyOptions.show,
@@ -50,6 +52,6 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         });
       },
     }),
-    [closeDrawer, navigation, notices, privacyOptions],
+    [closeDrawer, navigation, area, notices, run, privacyOptions],
   );
 }
