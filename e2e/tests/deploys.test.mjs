@@ -34,7 +34,11 @@ async function showsNextBuild(page) {
 // than the usual wait.
 const UPDATE_WAIT_MS = 30000;
 
-/** Waits until the service worker controls `page` and holds the whole shell of `build`. */
+/**
+ * Waits until the service worker controls `page`, holds the whole shell of
+ * `build`, and no newer worker is still installing or waiting to activate: a
+ * reload before the new worker is active would still be answered by the old.
+ */
 async function shellOf(page, build, appUrl, what) {
   const chunk = ownChunk(build, appUrl);
   await eventually(
@@ -45,6 +49,8 @@ async function shellOf(page, build, appUrl, what) {
           !!navigator.serviceWorker.controller &&
           !!registration &&
           registration.installing === null &&
+          registration.waiting === null &&
+          registration.active?.state === 'activated' &&
           (await caches.match(chunk)) !== undefined
         );
       }, chunk),
