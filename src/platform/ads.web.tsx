@@ -7,6 +7,7 @@ import { deferredComponent } from '@/lib/deferredComponent';
 
 import type { AdsModule } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
+import { startedCreatives } from './webAds/firstBanner';
 import { OverlayStore } from './webAds/overlayStore';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 import { WebBannerView } from './webAds/WebBannerView';
@@ -28,6 +29,7 @@ const overlay = new OverlayStore();
 export const adsService: AdsModule['adsService'] = createWebAdsService({
   source: config.webAdsEndpoint ? endpointSource(config.webAdsEndpoint) : bundledSource,
   overlay,
+  started: startedCreatives,
 });
 
 /** The banner's creative once it has loaded. */
