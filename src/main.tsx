@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect } from 'react';
@@ -14,7 +13,8 @@ import {
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { loadWhenIdle } from './lib/deferred';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppScreens } from './navigation/AppScreens';
+import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, initializeAds, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
@@ -30,22 +30,20 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-// Screens are opened only by replace-all navigation; no linking, no named deep links.
-const DOCUMENT_TITLE = { enabled: false } as const;
-
 /**
  * What the home screen does not need, in the order a user is likely to reach
  * it: on the web, loaded once the home screen is drawn and the browser idle.
  */
 const laterParts = () => [
   FRAME_PARTS.DrawerMenu,
+  ROOT_NAVIGATOR,
   ...Object.values(SCREEN_PARTS),
   FRAME_PARTS.ExitDialog,
   FRAME_PARTS.NoticeBar,
   ...adsLaterParts,
 ];
 
-/** The root: the home screen is the first and only entry of the stack. */
+/** The root: the home screen first, every later screen in the stack navigator. */
 export function MyApp() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
@@ -55,10 +53,8 @@ export function MyApp() {
         <KeyboardProvider>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <NoticeProvider>
-              <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
-                <StatusBar style="dark" />
-                <RootNavigator />
-              </NavigationContainer>
+              <StatusBar style="dark" />
+              <AppScreens />
               {/* A shown web interstitial covers every screen; native ones draw themselves. */}
               <AdsOverlayHost />
             </NoticeProvider>

@@ -25,11 +25,10 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('./theme'),
   () => require('./platform/icons'),
-  () => require('./navigation/replaceAll'),
   () => require('./ApplicationModule/BrowserModule/Frame/TitleBar'),
   () => require('./ApplicationModule/BrowserModule/Frame/ScreenFrame'),
   () => require('./ApplicationModule/BrowserModule/View/browser_view'),
-  () => require('./navigation/RootNavigator'),
+  () => require('./navigation/AppScreens'),
 ];
 
 /** Resolves in a task of its own: a message, which timers' 4 ms floor for nested calls does not hold back. */

@@ -8,7 +8,7 @@ import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool
 import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
-import { replaceAll } from '@/navigation/replaceAll';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -29,8 +29,9 @@ const STEPS: ScreenSteps = {
 };
 
 /** The URL entry screen: one field per future pane, then "Launch". */
-export function UrlPastView({ navigation, route }: Props) {
+export function UrlPastView({ route }: Props) {
   const { browserCount } = route.params;
+  const navigation = useScreenNavigation();
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>
     Array.from({ length: browserCount }, () => new UrlFieldController()),
@@ -42,7 +43,7 @@ export function UrlPastView({ navigation, route }: Props) {
     writeLine(formatUrls(urls));
     // The grid's panes start loading while the grid is being built.
     prestartFrames(urls, GRID_PAGES_SCROLL);
-    replaceAll(navigation, { name: 'BrowsersView', params: { urls, browserCount } });
+    navigation.showScreen({ name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 
   return (

@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsScreenFocused } from '@/navigation/screenNavigation';
 import { BannerView } from '@/platform/ads';
 import { sizes } from '@/theme';
 
@@ -11,7 +11,7 @@ import { useAdController } from './useAdController';
 /** The banner slot at the top of every screen's body: empty and zero-high until a banner loads. */
 export const BannerSlot = memo(function BannerSlot() {
   const controller = useAdController();
-  const focused = useIsFocused();
+  const focused = useIsScreenFocused();
   return <BannerSlotView controller={controller} focused={focused} />;
 });
 

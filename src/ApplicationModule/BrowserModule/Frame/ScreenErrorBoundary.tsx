@@ -1,11 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replaceAll } from '@/navigation/replaceAll';
-import type { RootStackParamList } from '@/navigation/screens';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
 
@@ -16,7 +14,8 @@ type Props = { children: ReactNode };
 type State = { failed: boolean };
 
 /**
- * Around every screen (the navigator's screen layout): a render error in a
+ * Around every screen (the navigator's screen layout, and the home screen at
+ * launch, which is drawn without the navigator): a render error in a
  * screen leaves a short message with a way back to the home screen in its
  * place, instead of an empty window. React reports the error on the console.
  */
@@ -34,7 +33,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 /** The message, and replace-all navigation to a new home screen, as "Four Browsers" does. */
 function ScreenFailed() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useScreenNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -43,7 +42,7 @@ function ScreenFailed() {
       </Text>
       <Button
         mode="contained"
-        onPress={() => replaceAll(navigation, { name: 'BrowserView' })}
+        onPress={() => navigation.showScreen({ name: 'BrowserView' })}
         buttonColor={colors.accent}
         textColor={colors.white}
         style={styles.button}

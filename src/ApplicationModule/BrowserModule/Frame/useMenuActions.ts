@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { config } from '@/config';
-import { replaceAll } from '@/navigation/replaceAll';
-import type { MenuCode, RootStackParamList } from '@/navigation/screens';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
+import type { MenuCode } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
@@ -15,11 +14,11 @@ import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the navigator, the app-wide notice area and the platform
+ * (`closeDrawer`), the screen's navigation, the app-wide notice area and the platform
  * services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useScreenNavigation();
   const notices = useNoticeArea();
 
   const mounted = useRef(false);
@@ -36,7 +35,7 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         // Not awaited and not caught: a failure is the runtime's to report.
         void runMenuAction(code, {
           closeDrawer,
-          show: (target) => replaceAll(navigation, target),
+          show: (target) => navigation.showScreen(target),
           isShown: () => mounted.current && navigation.isFocused(),
           notifyCacheCleared: () => snackbar(notices),
           emptyDefaultCache,
