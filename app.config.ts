@@ -11,6 +11,7 @@ import {
 import eas from './eas.json';
 import skAdNetworkIds from './skadnetwork-ids.json';
 import testIds from './src/adsTestIds.json';
+import appId from './src/appId.json';
 import colors from './src/colors.json';
 
 // The ads app ids; unset, the ads SDK's sample app ids, which serve test ads only.
@@ -65,7 +66,7 @@ function assertReleaseSettings(env: Record<string, string | undefined>): void {
   throw new Error(
     `The "${STORE_PROFILE}" profile builds for the stores, and these settings are not ready:\n` +
       faults.map((fault) => `- ${fault}\n`).join('') +
-      `Set each in the EAS environment "${STORE_PROFILE}" (README: "Before a store release").`,
+      `Set each in the EAS environment "${STORE_PROFILE}" (docs/phones.md: "Before a store release").`,
   );
 }
 
@@ -210,7 +211,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Drawn by `npm run artwork` from one mark.
     icon: './assets/icon.png',
     android: {
-      package: 'app.torvane.multibrowser',
+      package: appId.appId,
       permissions: ADS_PERMISSIONS,
       blockedPermissions: UNUSED_PERMISSIONS,
       adaptiveIcon: {
@@ -221,7 +222,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     ios: {
-      bundleIdentifier: 'app.torvane.multibrowser',
+      bundleIdentifier: appId.appId,
       supportsTablet: true,
       // The app uses only the system's own encryption (https), which is exempt.
       config: { usesNonExemptEncryption: false },

@@ -29,13 +29,13 @@ const PAPER_ICON_SETS = new Set([
 
 // The stack navigator's and the drawer's own InteractionManager modules import
 // all of react-native-web by namespace: on the web they become
-// src/platform/interactionManager.web.ts, which names the one export they read.
+// src/web/standIns/interactionManager.web.ts, which names the one export they read.
 const NAMESPACE_IMPORTERS =
   /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
-const INTERACTION_MANAGER = path.join(__dirname, 'src/platform/interactionManager.web.ts');
+const INTERACTION_MANAGER = path.join(__dirname, 'src/web/standIns/interactionManager.web.ts');
 
 // React-native-web's Animated, whose FlatList and SectionList come on demand
-// on the web (src/platform/animatedLists/).
+// on the web (src/web/standIns/animatedLists/).
 const ANIMATED =
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LISTS = {
@@ -60,7 +60,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
   }
   if (platform === 'web' && ANIMATED.test(context.originModulePath) && ANIMATED_LISTS[moduleName]) {
-    const filePath = path.join(__dirname, 'src/platform/animatedLists', ANIMATED_LISTS[moduleName]);
+    const filePath = path.join(
+      __dirname,
+      'src/web/standIns/animatedLists',
+      ANIMATED_LISTS[moduleName],
+    );
     return { type: 'sourceFile', filePath };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);

@@ -49,7 +49,7 @@ export function exportPhoneBuilds(
 }
 
 /**
- * Serves the builds and the bare page with the README's server, and the start
+ * Serves the builds and the bare page with scripts/static-server.mjs, and the start
  * page and the ads endpoint, which answers with the raster creatives; returns
  * each one's address by name (the bare page's is `bare`).
  */

@@ -1,3 +1,17 @@
+// A phone reports the React Native it runs; the preset's stand-in reports a
+// development version (1000.0.0), for which the navigators and the drawer
+// still take the deprecated InteractionManager (and React Native warns),
+// though on 0.82 and later they go without it.
+const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const { version } = require('react-native/package.json');
+
+const [major, minor, patch] = version.split('.').map(Number);
+const platformConstants = PlatformConstants.getConstants;
+PlatformConstants.getConstants = () => ({
+  ...platformConstants(),
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
+
 /* Native modules that have no JavaScript half under jest. */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -19,6 +33,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 require('./fakeGoogleMobileAdsNative').installGoogleMobileAdsNativeFake();
+require('./nativeAnimations').countNativeAnimations();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -4,11 +4,13 @@
 // soon as the bundle has run.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const root = path.resolve(import.meta.dirname, '..');
+const APP_ID = JSON.parse(readFileSync(path.join(root, 'src/appId.json'), 'utf8')).appId;
 const START_TIMEOUT_MS = 120_000;
 const BUNDLE_TIMEOUT_MS = 300_000;
 
@@ -132,7 +134,7 @@ async function main() {
       [
         'iOS debug bundle',
         `${base}.expo/.virtual-metro-entry.bundle?platform=ios&dev=true&lazy=true&minify=false` +
-          '&modulesOnly=false&runModule=true&app=app.torvane.multibrowser',
+          `&modulesOnly=false&runModule=true&app=${APP_ID}`,
       ],
     ];
     for (const [label, url] of bundles) {

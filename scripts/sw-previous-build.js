@@ -1,6 +1,6 @@
 /* global APP_SHELL */
 // Part of the web build's service worker: scripts/write-service-worker.mjs
-// writes it into the build after `APP_SHELL` (src/appShell.json), and the
+// writes it into the build after `APP_SHELL` (src/web/appShell.json), and the
 // generated `sw.js` imports it. Each build precaches into a cache of its own.
 // A new build's worker takes over at once, but a tab of the previous build
 // goes on running the previous build's code until its next start, and may

@@ -1,5 +1,5 @@
 // The service worker's hand-written scripts (scripts/sw-*.js), written into a
-// build after the app shell's settings (src/appShell.json), which they read
+// build after the app shell's settings (src/web/appShell.json), which they read
 // as `APP_SHELL`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +8,7 @@ import path from 'node:path';
 // the app (which registers the one, keeps the others through "Clear Cache"
 // and sends the last).
 export const APP_SHELL = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '../src/appShell.json'), 'utf8'),
+  readFileSync(path.join(import.meta.dirname, '../src/web/appShell.json'), 'utf8'),
 );
 
 /** Writes the worker script `source` (of scripts/) as `file` of `outDir`. */

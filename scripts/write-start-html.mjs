@@ -23,7 +23,7 @@ const escape = (text) =>
 
 /** The holder with the home screen's frames, as markup. */
 function homeFrames() {
-  const { HOME_FRAME_ADDRESSES } = jiti(path.join(SRC, 'homeFrames.ts'));
+  const { HOME_FRAME_ADDRESSES } = jiti(path.join(SRC, 'web/homeFrames.ts'));
   const { frameAttributes, HOLDER_ID, HOLDER_STYLE } = jiti(
     path.join(SRC, 'ApplicationModule/BrowserModule/Pane/frameMarkup.ts'),
   );

@@ -4,8 +4,9 @@
  */
 
 import testIds from './adsTestIds.json';
+import appId from './appId.json';
 
-const ANDROID_PACKAGE = 'app.torvane.multibrowser';
+const ANDROID_PACKAGE = appId.appId;
 
 type PerPlatform<T> = { android: T; ios: T };
 

@@ -14,6 +14,7 @@ import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts'
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { loadWhenIdle } from './lib/deferred';
 import { AppScreens } from './navigation/AppScreens';
+import { RootErrorBoundary } from './navigation/RootErrorBoundary';
 import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, initializeAds, laterParts as adsLaterParts } from './platform/ads';
@@ -43,8 +44,17 @@ const laterParts = () => [
   ...adsLaterParts,
 ];
 
-/** The root: the home screen first, every later screen in the stack navigator. */
+/** The root: the app inside the error boundary that keeps a failure from blanking it. */
 export function MyApp() {
+  return (
+    <RootErrorBoundary initialMetrics={initialMetrics}>
+      <App />
+    </RootErrorBoundary>
+  );
+}
+
+/** The app: the home screen first, every later screen in the stack navigator. */
+function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -35,7 +35,7 @@ export const BACKGROUND = themeColour('background');
 
 /** The service worker's address and its caches' name prefix (`cacheId`). */
 export const APP_SHELL = JSON.parse(
-  readFileSync(new URL('../../src/appShell.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/web/appShell.json', import.meta.url), 'utf8'),
 );
 
 /** The title bar's text. */

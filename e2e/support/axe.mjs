@@ -11,7 +11,7 @@ const axeColour = (hex) => hex.toLowerCase();
 
 /**
  * Text colours on the accent colour that the app's written design sets and
- * that cannot meet the contrast rule (4.5:1); the README lists them.
+ * that cannot meet the contrast rule (4.5:1); docs/accessibility.md lists them.
  */
 export const WRITTEN_CONTRAST_LIMITS = [
   // "Launch": its label is written white (1.7:1).

@@ -1,4 +1,4 @@
-// The README's server (`npm run web`, scripts/serve-web.mjs) as its own
+// The web build's server (`npm run web`, scripts/serve-web.mjs) as its own
 // process on the exported build: every request target and method gets its
 // answer, and no request stops the server.
 import assert from 'node:assert/strict';
@@ -51,7 +51,7 @@ function send(port, requestLine, headers = {}) {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-describe("the README's server", () => {
+describe("the web build's server", () => {
   let port;
   let server;
   let exited = null;

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { instanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
-import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 import { MyApp } from '@/main';
+import { DISPOSE_ACTIVITY } from '@/navigation/screens';
 import { FakeAds } from '@jest-support/fakeAds';
 import { choose, entryLabel, launch } from '@jest-support/renderApp';
 

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { GRID_PAGES_SCROLL } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import { WebPane } from '@/ApplicationModule/BrowserModule/Pane/WebPane';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { webOnly } from '@/platform/accessibility';
 import { sizes } from '@/theme';
 
-import { GRID_PAGES_SCROLL, gridRows } from './gridLayout';
+import { gridRows } from './gridLayout';
 
 type Props = {
   /** Pane i opens urls[i], as typed; the list is the screen's own and never changes. */

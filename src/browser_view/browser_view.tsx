@@ -1,27 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { GRID_PAGES_SCROLL } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import type { RootStackParamList } from '@/navigation/screens';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
-import { GRID_PAGES_SCROLL } from './gridLayout';
 import { PaneGrid } from './PaneGrid';
 
 type Props = StackScreenProps<RootStackParamList, 'BrowsersView'>;
-
-const STEPS: ScreenSteps = {
-  start: (ads) => {
-    ads.oneBrowserBanner();
-    ads.showInterstitialAd();
-  },
-  removal: (ads) => ads.releaseOldBanners(),
-};
 
 /** The many-pane grid screen: pane i on the i-th typed address. */
 export function BrowsersView({ route }: Props) {
   const { urls, browserCount } = route.params;
   return (
-    <Screen steps={STEPS} interceptBack>
+    <Screen name="BrowsersView">
       <KeyboardAvoidingArea pagesScroll={GRID_PAGES_SCROLL}>
         <PaneGrid urls={urls} count={browserCount} />
       </KeyboardAvoidingArea>

@@ -1,10 +1,3 @@
-/**
- * Whether the grid's pages scroll: they do not. The grid's own scroll view
- * takes every vertical drag, and on every platform the grid makes room for the
- * keyboard itself.
- */
-export const GRID_PAGES_SCROLL = false;
-
 /** The grid's rows, top to bottom: item i sits in row i div 2, column i mod 2. */
 export function gridRows(count: number): number[][] {
   const rows: number[][] = [];

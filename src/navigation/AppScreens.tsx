@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
 import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view';
 import { deferredComponent } from '@/lib/deferredComponent';
 
 import { LaunchNavigation } from './launchNavigation';
 import { ROOT_NAVIGATOR } from './rootNavigatorPart';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenNavigationContext } from './screenNavigation';
 import { SLIDE } from './slide';
 

@@ -22,13 +22,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { ScreenErrorBoundary } from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
-
 import type { RootNavigatorProps } from './partTypes';
 import { replaceAll } from './replaceAll';
-import { SCREEN_COMPONENTS, SCREEN_NAMES } from './screenComponents';
+import { SCREEN_COMPONENTS } from './screenComponents';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenNavigationContext, type ScreenNavigation } from './screenNavigation';
-import type { RootStackParamList, ScreenName } from './screens';
+import { SCREEN_NAMES, type RootStackParamList, type ScreenName } from './screens';
 import { SLIDE } from './slide';
 
 /**

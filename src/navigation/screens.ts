@@ -1,6 +1,9 @@
-// The app's screens and drawer entries, in one place. Data only: the screen
-// components import the frame, which imports this table, so the navigator's
-// component map lives apart, in screenComponents.ts.
+// The app's screens and drawer entries, in one table: a screen is a row here
+// and its component's file. Data only: the screen components import the
+// frame, which reads this table, so the navigator's component map lives
+// apart (screenComponents.ts), and the web's entry reads the home screen's
+// rows before the rest of the app has loaded.
+import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
 
 export type BrowserCount = 8 | 10 | 16;
 
@@ -23,31 +26,94 @@ export type ScreenTarget = {
     : { name: N; params: RootStackParamList[N] };
 }[ScreenName];
 
-/** A drawer entry that opens a screen; it shows the globe icon. */
-type ScreenEntry = { code: number; label: string; target: ScreenTarget };
+/** A drawer entry of screen `N`; its code is the number of panes it opens, and it shows the globe icon. */
+type EntryOf<N extends ScreenName> = {
+  code: number;
+  label: string;
+} & (RootStackParamList[N] extends undefined ? unknown : { params: RootStackParamList[N] });
 
-/** The drawer's screen entries, top to bottom. A screen entry's code is its number of panes. */
-export const SCREEN_ENTRIES = [
-  { code: 1, label: 'One Browser', target: { name: 'OneBrowserView' } },
-  { code: 2, label: 'Two Browsers', target: { name: 'TwoBrowserView' } },
-  { code: 4, label: 'Four Browsers', target: { name: 'BrowserView' } },
-  { code: 6, label: 'Six Browsers', target: { name: 'SixBrowserView' } },
-  {
-    code: 8,
-    label: 'Eight Browsers',
-    target: { name: 'UrlPastView', params: { browserCount: 8 } },
+/** What a screen asks of the run's ad controller when it starts, in order. */
+export type StartAdStep = 'oneBrowserBanner' | 'createInterstitialAd' | 'showInterstitialAd';
+
+type ScreenRow<N extends ScreenName> = {
+  /** The drawer's entries that open the screen. */
+  entries: readonly EntryOf<N>[];
+  /** Its start steps; on removal every screen releases its old banners. */
+  startAds: readonly StartAdStep[];
+  /** Whether a back press asks for confirmation before it leaves the app. */
+  interceptBack: boolean;
+  /** A fixed-pane screen's rows of panes. */
+  rows?: PaneRows;
+  /** A line written when navigation removes the screen, before its banners go. */
+  removalLine?: string;
+};
+
+/** The line written when navigation removes a one-pane screen. */
+export const DISPOSE_ACTIVITY = 'Dispose activity';
+
+/** Every screen, in the order the navigator registers them; the home screen first. */
+export const SCREENS = {
+  BrowserView: {
+    entries: [{ code: 4, label: 'Four Browsers' }],
+    startAds: ['oneBrowserBanner', 'createInterstitialAd'],
+    interceptBack: true,
+    rows: [2, 2],
   },
-  {
-    code: 10,
-    label: 'Ten Browsers',
-    target: { name: 'UrlPastView', params: { browserCount: 10 } },
+  OneBrowserView: {
+    entries: [{ code: 1, label: 'One Browser' }],
+    startAds: ['oneBrowserBanner'],
+    interceptBack: true,
+    rows: [1],
+    removalLine: DISPOSE_ACTIVITY,
   },
-  {
-    code: 16,
-    label: 'Sixteen Browsers',
-    target: { name: 'UrlPastView', params: { browserCount: 16 } },
+  TwoBrowserView: {
+    entries: [{ code: 2, label: 'Two Browsers' }],
+    startAds: ['oneBrowserBanner'],
+    interceptBack: true,
+    rows: [1, 1],
   },
-] as const satisfies readonly ScreenEntry[];
+  SixBrowserView: {
+    entries: [{ code: 6, label: 'Six Browsers' }],
+    startAds: ['oneBrowserBanner', 'showInterstitialAd'],
+    interceptBack: true,
+    rows: [3, 3],
+  },
+  UrlPastView: {
+    entries: [
+      { code: 8, label: 'Eight Browsers', params: { browserCount: 8 } },
+      { code: 10, label: 'Ten Browsers', params: { browserCount: 10 } },
+      { code: 16, label: 'Sixteen Browsers', params: { browserCount: 16 } },
+    ],
+    startAds: ['oneBrowserBanner'],
+    interceptBack: false,
+  },
+  BrowsersView: {
+    entries: [],
+    startAds: ['oneBrowserBanner', 'showInterstitialAd'],
+    interceptBack: true,
+  },
+} as const satisfies { [N in ScreenName]: ScreenRow<N> };
+
+export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** The screens whose body is rows of panes on the default start page. */
+export type FixedPaneScreenName = {
+  [N in ScreenName]: (typeof SCREENS)[N] extends { rows: PaneRows } ? N : never;
+}[ScreenName];
+
+export type ScreenCode = (typeof SCREENS)[ScreenName]['entries'][number]['code'];
+
+/** A drawer entry that opens a screen. */
+type ScreenEntry = { code: ScreenCode; label: string; target: ScreenTarget };
+
+/** The drawer's screen entries, top to bottom: by their number of panes. */
+export const SCREEN_ENTRIES: readonly ScreenEntry[] = SCREEN_NAMES.flatMap((name) =>
+  SCREENS[name].entries.map((entry): ScreenEntry => ({
+    code: entry.code,
+    label: entry.label,
+    target: ('params' in entry ? { name, params: entry.params } : { name }) as ScreenTarget,
+  })),
+).sort((a, b) => a.code - b.code);
 
 /** The app-wide actions below the "Settings" header, by name, with their codes. */
 export const MenuAction = { ClearCache: 17, Share: 18, RateUs: 19 } as const;
@@ -59,8 +125,6 @@ export const ACTION_ENTRIES = [
   { code: MenuAction.Share, label: 'Share', icon: 'share-variant' },
   { code: MenuAction.RateUs, label: 'Rate Us', icon: 'star' },
 ] as const satisfies readonly { code: ActionCode; label: string; icon: string }[];
-
-export type ScreenCode = (typeof SCREEN_ENTRIES)[number]['code'];
 
 /** The code every drawer entry carries. */
 export type MenuCode = ScreenCode | ActionCode;

@@ -1,4 +1,4 @@
-import { isAppShellCache } from '@/appShell';
+import { isAppShellCache } from '@/web/appShell';
 
 import type { FileCacheModule } from './types';
 

@@ -1,18 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
-import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
-import { GRID_PAGES_SCROLL } from '@/browser_view/gridLayout';
+import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
+import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { prestartGrid } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { colors, sizes } from '@/theme';
+import { sizes } from '@/theme';
 
 import { customTextField, UrlFieldController } from './customTextField';
 
@@ -22,11 +21,6 @@ type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;
 export function formatUrls(urls: readonly string[]): string {
   return `[${urls.join(', ')}]`;
 }
-
-const STEPS: ScreenSteps = {
-  start: (ads) => ads.oneBrowserBanner(),
-  removal: (ads) => ads.releaseOldBanners(),
-};
 
 /** The URL entry screen: one field per future pane, then "Launch". */
 export function UrlPastView({ route }: Props) {
@@ -41,13 +35,12 @@ export function UrlPastView({ route }: Props) {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
-    // The grid's panes start loading while the grid is being built.
-    prestartFrames(urls, GRID_PAGES_SCROLL);
+    prestartGrid(urls);
     navigation.showScreen({ name: 'BrowsersView', params: { urls, browserCount } });
   }, [urlControllers, navigation, browserCount]);
 
   return (
-    <Screen steps={STEPS} interceptBack={false}>
+    <Screen name="UrlPastView">
       {/* The window no longer shrinks for the keyboard (edge to edge), so the list
           scrolls the focused field above it, with room left for "Launch" below. */}
       <View style={styles.list}>
@@ -59,16 +52,9 @@ export function UrlPastView({ route }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           {urlControllers.map((controller, k) => customTextField(controller, `Url ${k + 1}`))}
-          <Button
-            mode="contained"
-            onPress={launch}
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            style={styles.launch}
-            contentStyle={styles.launchContent}
-          >
+          <AccentButton onPress={launch} style={styles.launch}>
             Launch
-          </Button>
+          </AccentButton>
         </KeyboardAwareScrollView>
       </View>
     </Screen>
@@ -80,6 +66,5 @@ const SCROLL_AREA = webOnly({ role: 'region', 'aria-label': 'Url fields', tabInd
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  launch: { margin: sizes.urlListMargin, borderRadius: sizes.launchButtonRadius },
-  launchContent: { height: sizes.launchButtonHeight },
+  launch: { margin: sizes.urlListMargin },
 });

@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 
-import type { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { useAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { writeLine } from '@/diagnostics';
+import { SCREENS, type ScreenName } from '@/navigation/screens';
 
 import { ScreenFrame } from './ScreenFrame';
 import { useScreenSteps } from './useScreenSteps';
 
-/** A screen's start and removal steps, run on the run's one ad controller. */
-export type ScreenSteps = {
-  start(ads: FacebooksAddsN): void;
-  removal(ads: FacebooksAddsN): void;
-};
-
 type Props = {
-  /** Read once: a screen's description never changes, so neither do its steps. */
-  steps: ScreenSteps;
-  /** Whether a back press asks for confirmation before it leaves the app. */
-  interceptBack: boolean;
+  /** The screen's row in SCREENS, which holds its steps and whether it intercepts the back press. */
+  name: ScreenName;
   /** The screen's content below the banner slot. */
   children: ReactNode;
 };
@@ -26,11 +19,17 @@ type Props = {
  * from the instance registry when the screen's state is created, its start
  * and removal steps on that controller, and the frame it is shown in.
  */
-export function Screen({ steps, interceptBack, children }: Props) {
+export function Screen({ name, children }: Props) {
   const ads = useAdController();
+  const row: (typeof SCREENS)[ScreenName] = SCREENS[name];
   useScreenSteps({
-    start: () => steps.start(ads),
-    removal: () => steps.removal(ads),
+    start: () => {
+      for (const step of row.startAds) ads[step]();
+    },
+    removal: () => {
+      if ('removalLine' in row) writeLine(row.removalLine);
+      ads.releaseOldBanners();
+    },
   });
-  return <ScreenFrame interceptBack={interceptBack}>{children}</ScreenFrame>;
+  return <ScreenFrame interceptBack={row.interceptBack}>{children}</ScreenFrame>;
 }

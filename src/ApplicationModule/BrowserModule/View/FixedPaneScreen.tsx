@@ -1,24 +1,23 @@
-import { Screen, type ScreenSteps } from '@/ApplicationModule/BrowserModule/Frame/Screen';
+import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { FixedPaneArea } from '@/ApplicationModule/BrowserModule/Pane/FixedPaneArea';
-import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
 import { config } from '@/config';
+import { SCREENS, type FixedPaneScreenName } from '@/navigation/screens';
 import { KeyboardAvoidingArea } from '@/platform/keyboard';
 
 type Props = {
-  /** The screen's entry in SCREEN_ROWS: a module constant, so the panes never rebuild. */
-  rows: PaneRows;
-  steps: ScreenSteps;
+  /** The screen's row in SCREENS, whose rows of panes are a module constant: the panes never rebuild. */
+  name: FixedPaneScreenName;
 };
 
 /**
  * The body shared by the one-, two-, four- and six-pane screens: rows of
  * panes all on the default start page, with the exit confirmation.
  */
-export function FixedPaneScreen({ rows, steps }: Props) {
+export function FixedPaneScreen({ name }: Props) {
   return (
-    <Screen steps={steps} interceptBack>
+    <Screen name={name}>
       <KeyboardAvoidingArea pagesScroll>
-        <FixedPaneArea rows={rows} initialUrl={config.defaultStartPage} />
+        <FixedPaneArea rows={SCREENS[name].rows} initialUrl={config.defaultStartPage} />
       </KeyboardAvoidingArea>
     </Screen>
   );

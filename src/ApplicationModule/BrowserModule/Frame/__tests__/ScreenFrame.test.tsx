@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
-import { DISPOSE_ACTIVITY } from '@/ApplicationModule/BrowserModule/View/one_browser_view';
 import { MyApp } from '@/main';
-import { ACTION_ENTRIES, MenuAction, SCREEN_ENTRIES } from '@/navigation/screens';
+import { ACTION_ENTRIES, DISPOSE_ACTIVITY, MenuAction, SCREEN_ENTRIES } from '@/navigation/screens';
 import { colors } from '@/theme';
 import { CACHE_CLEARED } from '@/url_past_view/snackbar';
 import { choose, entryLabel } from '@jest-support/renderApp';

@@ -1,10 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  BACK_HOME,
-  SCREEN_FAILED,
-} from '@/ApplicationModule/BrowserModule/Frame/ScreenErrorBoundary';
 import { MyApp } from '@/main';
+import { BACK_HOME, SCREEN_FAILED } from '@/navigation/ScreenErrorBoundary';
 import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';

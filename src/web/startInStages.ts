@@ -12,9 +12,11 @@
  * still evaluated, with the stage that first needs it. No stage requires a
  * library's index: a plain require of 'react-native' would keep every one of
  * react-native-web's exports in the bundle (some 140 kB of script), since the
- * bundler cannot tell which of them it is for.
+ * bundler cannot tell which of them it is for. A moved module's path is
+ * mended here alone: the web's unit tests evaluate every stage, so a stale
+ * path fails them.
  */
-const STAGES: (() => unknown)[] = [
+export const STAGES: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
@@ -23,12 +25,12 @@ const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('./theme'),
-  () => require('./platform/icons'),
-  () => require('./ApplicationModule/BrowserModule/Frame/TitleBar'),
-  () => require('./ApplicationModule/BrowserModule/Frame/ScreenFrame'),
-  () => require('./ApplicationModule/BrowserModule/View/browser_view'),
-  () => require('./navigation/AppScreens'),
+  () => require('../theme'),
+  () => require('../platform/icons'),
+  () => require('../ApplicationModule/BrowserModule/Frame/TitleBar'),
+  () => require('../ApplicationModule/BrowserModule/Frame/ScreenFrame'),
+  () => require('../ApplicationModule/BrowserModule/View/browser_view'),
+  () => require('../navigation/AppScreens'),
 ];
 
 /** Resolves in a task of its own: a message, which timers' 4 ms floor for nested calls does not hold back. */
@@ -49,6 +51,6 @@ export async function startInStages(): Promise<void> {
     stage();
   }
   await nextTask();
-  const { main } = require('./main') as typeof import('./main');
+  const { main } = require('../main') as typeof import('../main');
   main();
 }

@@ -7,9 +7,10 @@
 // banners by the ads SDK; the native entry has nothing to start early.) It
 // imports the frame pool, the creatives' fetch and data only, so that the
 // entry chunk stays small.
-import { prestartFrames } from './ApplicationModule/BrowserModule/Pane/framePool';
+import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
+import { startFirstBanner } from '@/platform/webAds/firstBanner';
+
 import { HOME_FRAME_ADDRESSES } from './homeFrames';
-import { startFirstBanner } from './platform/webAds/firstBanner';
 
 prestartFrames(HOME_FRAME_ADDRESSES);
 startFirstBanner();

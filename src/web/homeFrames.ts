@@ -1,6 +1,6 @@
-import { paneCount } from './ApplicationModule/BrowserModule/Pane/paneRows';
-import { SCREEN_ROWS } from './ApplicationModule/BrowserModule/View/screenRows';
-import { config } from './config';
+import { paneCount } from '../ApplicationModule/BrowserModule/Pane/paneRows';
+import { config } from '../config';
+import { SCREENS } from '../navigation/screens';
 
 /**
  * The addresses of the home screen's frames, every one on the default start
@@ -9,5 +9,5 @@ import { config } from './config';
  * Data only, which the export reads outside the bundler.
  */
 export const HOME_FRAME_ADDRESSES: readonly string[] = Array(
-  paneCount(SCREEN_ROWS.BrowserView),
+  paneCount(SCREENS.BrowserView.rows),
 ).fill(config.defaultStartPage);

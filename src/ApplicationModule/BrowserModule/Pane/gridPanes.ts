@@ -1,0 +1,13 @@
+import { prestartFrames } from './framePool';
+
+/**
+ * Whether the grid's pages scroll: they do not. The grid's own scroll view
+ * takes every vertical drag, and on every platform the grid makes room for the
+ * keyboard itself.
+ */
+export const GRID_PAGES_SCROLL = false;
+
+/** Starts the grid's panes on `urls` while the grid is being built (on the web, its frames). */
+export function prestartGrid(urls: readonly string[]): void {
+  prestartFrames(urls, GRID_PAGES_SCROLL);
+}

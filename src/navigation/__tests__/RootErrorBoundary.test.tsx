@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { MyApp } from '@/main';
+import { BACK_HOME } from '@/navigation/ErrorBoundary';
+import { APP_FAILED } from '@/navigation/RootErrorBoundary';
+import { choose, entryLabel } from '@jest-support/renderApp';
+import { settle } from '@jest-support/settle';
+import { webViewProbe } from '@jest-support/webViewProbe';
+
+// The part of the app that fails to render, while it is broken: what lies
+// outside every screen, where the screens' own boundaries do not reach.
+const mockFault = { part: '' };
+/** `Actual`, or a fault while `part` is broken. (A declaration: the mocks' factories run before this module's body.) */
+function mockFailing(part: string, Actual: (props: object) => ReactNode) {
+  return function Failing(props: object) {
+    if (mockFault.part === part) throw new Error(`${part} cannot be drawn`);
+    return <Actual {...props} />;
+  };
+}
+jest.mock('@/ApplicationModule/BrowserModule/Frame/NoticeProvider', () => {
+  const actual = jest.requireActual('@/ApplicationModule/BrowserModule/Frame/NoticeProvider');
+  return { ...actual, NoticeProvider: mockFailing('a provider', actual.NoticeProvider) };
+});
+jest.mock('@/platform/ads', () => {
+  const actual = jest.requireActual('@/platform/ads');
+  return { ...actual, AdsOverlayHost: mockFailing('the ads overlay', actual.AdsOverlayHost) };
+});
+jest.mock('@/navigation/RootNavigator', () => {
+  const actual = jest.requireActual('@/navigation/RootNavigator');
+  return { ...actual, RootNavigator: mockFailing('the navigator', actual.RootNavigator) };
+});
+
+const paneNames = () =>
+  screen.queryAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel);
+
+describe('the root error boundary', () => {
+  // React reports the caught error on the console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => {
+    mockFault.part = '';
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    { part: 'a provider', when: 'at launch' },
+    { part: 'the ads overlay', when: 'at launch' },
+    // The home screen at launch is drawn without it.
+    {
+      part: 'the navigator',
+      when: 'on the first screen change',
+      reach: () => choose(entryLabel(1)),
+    },
+  ])(
+    'shows its message when $part fails to render $when, and its way back draws a new home screen',
+    async ({ part, reach }) => {
+      mockFault.part = part;
+      render(<MyApp />);
+      await settle();
+      await reach?.();
+      expect(screen.getByText(APP_FAILED)).toBeTruthy();
+      expect(webViewProbe.live).toBe(0);
+
+      // Mended (as a fault that came from a moment's state would be).
+      mockFault.part = '';
+      const mountsBefore = webViewProbe.mounts;
+      fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
+      await settle();
+      await waitFor(() => expect(screen.queryByText(APP_FAILED)).toBeNull());
+      expect(paneNames()).toEqual([
+        'Browser 1 of 4',
+        'Browser 2 of 4',
+        'Browser 3 of 4',
+        'Browser 4 of 4',
+      ]);
+      expect(webViewProbe.live).toBe(4);
+      expect(webViewProbe.mounts - mountsBefore).toBe(4);
+    },
+  );
+});
