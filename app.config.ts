@@ -9,6 +9,9 @@ import {
 } from 'expo/config-plugins';
 
 import eas from './eas.json';
+import { releaseSettingFaults, STORE_PROFILE } from './plugins/releaseSettings';
+import { withReleaseChecks } from './plugins/withReleaseChecks';
+import { withSplashOnEveryLaunch } from './plugins/withSplashOnEveryLaunch';
 import skAdNetworkIds from './skadnetwork-ids.json';
 import testIds from './src/adsTestIds.json';
 import appId from './src/appId.json';
@@ -21,43 +24,11 @@ function setting(name: string, fallback: string): string {
 }
 
 /**
- * What a store build must set itself: until then the app would serve the ads
- * SDK's test ads (or none at all: a sample app id on a store build earns
- * nothing) and "Rate Us" on iOS would have no listing to open. Android's
- * listing needs no setting: its default, the package's Google Play page, is
- * the right one.
- */
-const RELEASE_SETTINGS = [
-  { name: 'ADS_ANDROID_APP_ID', adsId: true },
-  { name: 'ADS_IOS_APP_ID', adsId: true },
-  { name: 'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', adsId: true },
-  { name: 'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', adsId: true },
-  { name: 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', adsId: true },
-  { name: 'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID', adsId: true },
-  { name: 'EXPO_PUBLIC_IOS_STORE_LISTING_LINK', adsId: false },
-] as const;
-
-/** The ads SDK's sample app ids and test units all belong to its sample publisher. */
-const SAMPLE_ID = new RegExp(`^${testIds.samplePublisher}[~/]`);
-
-/** The EAS build profile that builds for the stores. */
-const STORE_PROFILE = 'production';
-
-/** What keeps `env` from making a store build, one line per setting; none when it can. */
-function releaseSettingFaults(env: Record<string, string | undefined>): string[] {
-  return RELEASE_SETTINGS.flatMap(({ name, adsId }) => {
-    const value = env[name]?.trim();
-    if (!value) return [`${name} is unset`];
-    if (adsId && SAMPLE_ID.test(value))
-      return [`${name} is the ads SDK's sample or test id ${value}`];
-    return [];
-  });
-}
-
-/**
  * Fails the config of a store build (EAS sets `EAS_BUILD_PROFILE` when it
  * evaluates the config, locally and on its build servers) while a release
- * setting is missing. Other profiles keep the test ids.
+ * setting is missing, malformed or a sample id, before anything is built.
+ * Other profiles keep the test ids; every release build checks again itself
+ * (plugins/withReleaseChecks.ts), whoever makes it.
  */
 function assertReleaseSettings(env: Record<string, string | undefined>): void {
   if (env.EAS_BUILD_PROFILE !== STORE_PROFILE) return;
@@ -200,6 +171,10 @@ const ADS_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   assertReleaseSettings(process.env);
+  const adsAppIds = {
+    android: setting('ADS_ANDROID_APP_ID', testIds.appIds.android),
+    ios: setting('ADS_IOS_APP_ID', testIds.appIds.ios),
+  };
   const app: ExpoConfig = {
     ...config,
     name: 'Torvane',
@@ -253,8 +228,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'react-native-google-mobile-ads',
         {
-          androidAppId: setting('ADS_ANDROID_APP_ID', testIds.appIds.android),
-          iosAppId: setting('ADS_IOS_APP_ID', testIds.appIds.ios),
+          androidAppId: adsAppIds.android,
+          iosAppId: adsAppIds.ios,
           // Google's published list of buyers that attribute installs on iOS.
           skAdNetworkItems: skAdNetworkIds,
         },
@@ -293,6 +268,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return withPlugins(app, [
     withLeftToRightOnly,
     withExitEndsActivity,
+    withSplashOnEveryLaunch,
+    [withReleaseChecks, adsAppIds],
     [withLocalNetworkInDevelopmentOnly, { profile: process.env.EAS_BUILD_PROFILE }],
   ]);
 };

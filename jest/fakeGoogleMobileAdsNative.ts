@@ -160,10 +160,16 @@ export class NativeInterstitial {
 type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 
 export class NativeConsent {
-  /** What the consent service answers the next update: the user's region needs consent or not, or it fails. */
-  service: 'required' | 'not-required' | { fail: string } = 'not-required';
+  /**
+   * What the consent service answers an update: the user's region needs
+   * consent or not; or the update fails, as with no network
+   * ("consent-update-failed") or before the activity exists ("null-activity").
+   */
+  service: 'required' | 'not-required' | { fail: string; code?: string } = 'not-required';
   /** Fails the form when it should show, as a form that does not load. */
   formFails: string | null = null;
+  /** The form, when it should show, never reports back. */
+  formHangs = false;
   /** What the device holds: UMP keeps it across runs. */
   status: ConsentStatus = 'UNKNOWN';
   private answerForm: ((choice: 'consent' | 'decline') => void) | null = null;
@@ -194,7 +200,7 @@ export class NativeConsent {
     nativeAds.calls.push('consent info update');
     const service = this.service;
     if (typeof service === 'object') {
-      return Promise.reject(rejection('consent-update-failed', service.fail));
+      return Promise.reject(rejection(service.code ?? 'consent-update-failed', service.fail));
     }
     if (service === 'not-required') this.status = 'NOT_REQUIRED';
     else if (this.status !== 'OBTAINED') this.status = 'REQUIRED';
@@ -204,6 +210,7 @@ export class NativeConsent {
   loadAndShowConsentFormIfRequired() {
     if (this.status !== 'REQUIRED') return Promise.resolve(this.info());
     if (this.formFails) return Promise.reject(rejection('consent-form-error', this.formFails));
+    if (this.formHangs) return new Promise(() => {});
     nativeAds.calls.push('consent form shown');
     return new Promise((resolve) => {
       this.answerForm = (choice) => {
@@ -217,6 +224,19 @@ export class NativeConsent {
 
   getConsentInfo() {
     return Promise.resolve(this.info());
+  }
+
+  /** Google's privacy options form: any answer there is again a choice made. */
+  showPrivacyOptionsForm() {
+    nativeAds.calls.push('privacy options form shown');
+    return new Promise((resolve) => {
+      this.answerForm = (choice) => {
+        this.answerForm = null;
+        nativeAds.calls.push(`privacy options answered: ${choice}`);
+        this.status = 'OBTAINED';
+        resolve(this.info());
+      };
+    });
   }
 }
 
@@ -346,6 +366,7 @@ export function installGoogleMobileAdsNativeFake(): void {
       requestInfoUpdate: (options: unknown) => nativeAds.consent.requestInfoUpdate(options),
       loadAndShowConsentFormIfRequired: () => nativeAds.consent.loadAndShowConsentFormIfRequired(),
       getConsentInfo: () => nativeAds.consent.getConsentInfo(),
+      showPrivacyOptionsForm: () => nativeAds.consent.showPrivacyOptionsForm(),
     },
     RNGoogleMobileAdsPoolModule: {},
   });

@@ -9,6 +9,7 @@ import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTy
 import { MyApp } from '@/main';
 import {
   ACTION_ENTRIES,
+  PRIVACY_ENTRY,
   SCREEN_ENTRIES,
   type BrowserCount,
   type MenuCode,
@@ -19,7 +20,7 @@ import { webViewProbe } from './webViewProbe';
 
 /** The label of the drawer entry `code` (a screen's number of panes, or a `MenuAction`). */
 export function entryLabel(code: MenuCode): string {
-  const entry = [...SCREEN_ENTRIES, ...ACTION_ENTRIES].find((e) => e.code === code);
+  const entry = [...SCREEN_ENTRIES, ...ACTION_ENTRIES, PRIVACY_ENTRY].find((e) => e.code === code);
   if (!entry) throw new Error(`no drawer entry has the code ${code}`);
   return entry.label;
 }

@@ -68,3 +68,5 @@ jest.mock('react-native-keyboard-controller/lib/commonjs/utils/findNodeHandle', 
     },
   };
 });
+
+require('./appState').installAppStateFake();

@@ -5,8 +5,10 @@
 // launch, both faces of the app's font, the https VIEW query the URL launcher
 // needs (Android 11+), leaving the app ending its activity, the permissions
 // and Info.plist keys a store reviewer reads, and the development client's
-// local network keys in development builds only.
-import { execFileSync } from 'node:child_process';
+// local network keys in development builds only, the splash held on every
+// launch, and the release builds' own check of the store settings, run as
+// Gradle and Xcode would run it.
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -62,6 +64,7 @@ const SOURCES = [
   'src',
   'assets',
   'tsconfig.json',
+  'plugins',
 ];
 
 /** The environment without any release setting or EAS profile, plus `settings`. */
@@ -207,11 +210,98 @@ function mainActivityFaults(main) {
     else if (source[end] === '}' && --depth === 0) break;
   }
   const body = source.slice(open + 1, end).trim();
-  return body === 'finish()'
-    ? []
-    : [
-        `MainActivity.invokeDefaultOnBackPressed does more than finish: ${body.replace(/\s+/g, ' ')}`,
-      ];
+  const faults =
+    body === 'finish()'
+      ? []
+      : [
+          `MainActivity.invokeDefaultOnBackPressed does more than finish: ${body.replace(/\s+/g, ' ')}`,
+        ];
+  // expo-splash-screen holds the splash once per process; every new activity holds its own.
+  if (!/super\.onCreate\(null\)\n.*\n\s*holdFirstDrawUntilContentAppears\(\)/.test(source)) {
+    faults.push('MainActivity.onCreate does not hold the splash until its React content appeared');
+  }
+  if (!/private fun holdFirstDrawUntilContentAppears\(\)[\s\S]*CONTENT_APPEARED/.test(source)) {
+    faults.push('MainActivity lacks holdFirstDrawUntilContentAppears');
+  }
+  return faults;
+}
+
+/** Groovy's and the old-style plist's double-quoted strings, unescaped. */
+const unquote = (text) => text.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+
+/** Whether a run of the release check refused or passed as it should, naming `setting` when it refused. */
+function outcomeFaults(where, run, refuse, setting) {
+  const output = `${run.stdout}${run.stderr}`;
+  if (refuse && run.status === 0)
+    return [`${where}: the release check let a build with sample ids through`];
+  if (refuse && !output.includes(setting))
+    return [`${where}: the release check's refusal does not name ${setting}:\n${output}`];
+  if (!refuse && run.status !== 0)
+    return [`${where}: the release check refused a ready build:\n${output}`];
+  return [];
+}
+
+/**
+ * Both projects check the store settings in release builds only: the Gradle
+ * task before preReleaseBuild and the Xcode phase of the app target, each run
+ * here as Gradle and Xcode would run it (neither can run here). `refuse`: the
+ * build carries sample ids and must be refused.
+ */
+function releaseCheckFaults(work, env, refuse) {
+  const faults = [];
+  const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  if (
+    !/if \(task\.name == "preReleaseBuild"\) task\.dependsOn\(checkReleaseSettings\)/.test(gradle)
+  ) {
+    faults.push('app/build.gradle does not run the release check before preReleaseBuild');
+  }
+  const command = gradle.match(
+    /commandLine\("node", new File\(projectRoot, "([^"]+)"\)\.getAbsolutePath\(\), (.*)\)\n/,
+  );
+  if (!command) faults.push('app/build.gradle lacks the release check');
+  else {
+    const args = [...command[2].matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => unquote(m[1]));
+    const run = spawnSync('node', [path.join(work, command[1]), ...args], {
+      cwd: work,
+      env,
+      encoding: 'utf8',
+    });
+    faults.push(...outcomeFaults('Gradle', run, refuse, 'ADS_ANDROID_APP_ID'));
+    // EAS's preview profile makes release builds for testing, with the test ids.
+    const preview = spawnSync('node', [path.join(work, command[1]), ...args], {
+      cwd: work,
+      env: { ...env, EAS_BUILD_PROFILE: 'preview' },
+      encoding: 'utf8',
+    });
+    faults.push(...outcomeFaults('Gradle (EAS preview)', preview, false, ''));
+  }
+
+  const iosRoot = path.join(work, 'ios');
+  const project = readdirSync(iosRoot).find((f) => f.endsWith('.xcodeproj'));
+  const pbxproj = readFileSync(path.join(iosRoot, `${project}/project.pbxproj`), 'utf8');
+  const phase = pbxproj.match(
+    /\/\* Check release settings \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/,
+  );
+  if (!/buildPhases = \(\s*\w+ \/\* Check release settings \*\/,/.test(pbxproj) || !phase) {
+    faults.push("the app target's first build phase is not the release check");
+    return faults;
+  }
+  const script = unquote(phase[1]);
+  for (const configuration of ['Release', 'Debug']) {
+    const run = spawnSync('/bin/sh', ['-c', script], {
+      cwd: iosRoot,
+      env: {
+        ...env,
+        CONFIGURATION: configuration,
+        PROJECT_DIR: iosRoot,
+        PODS_ROOT: path.join(iosRoot, 'Pods'),
+      },
+      encoding: 'utf8',
+    });
+    const refused = refuse && configuration === 'Release';
+    faults.push(...outcomeFaults(`Xcode (${configuration})`, run, refused, 'ADS_IOS_APP_ID'));
+  }
+  return faults;
 }
 
 function iosFaults(work, appIds, developmentBuild) {
@@ -323,6 +413,7 @@ try {
       ...androidFaults(work, config, expected),
       ...iosFaults(work, expected, developmentBuild),
       ...artworkFaults(work),
+      ...releaseCheckFaults(work, env, developmentBuild),
     ];
     failures.push(...faults.map((f) => `${label}: ${f}`));
   }
@@ -334,7 +425,8 @@ try {
   console.log(
     'Native projects (development and store builds): ads app ids (sample and from the environment), ' +
       'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
-      'our artwork, leaving the app finishing its activity, only the permissions the app uses, ' +
+      'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
+      'release builds refusing sample ids in both projects (debug ones keeping them), only the permissions the app uses, ' +
       'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
   );
 } finally {

@@ -1,7 +1,9 @@
 // Evaluates the app config as EAS does for each build profile and checks that
 // a store build (the "production" profile) fails there, naming each release
-// setting that is unset or still one of the ads SDK's sample or test ids,
-// and goes through once every one is set; other profiles keep the test ids.
+// setting that is unset, malformed or still one of the ads SDK's sample or
+// test ids, and goes through once every one is set; other profiles keep the
+// test ids. (The release builds' own check runs the same rules:
+// scripts/check-prebuild.mjs runs it from the generated projects.)
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +23,25 @@ const TEST_VALUES = {
   EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.android,
   EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.ios,
 };
-const NAMES = Object.keys(RELEASE_SETTINGS);
+const REQUIRED = Object.keys(RELEASE_SETTINGS);
+// Android's listing may stay unset (its default is right), but not be malformed.
+const NAMES = [...REQUIRED, 'EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK'];
+
+// Values a store build refuses, each naming the settings it is wrong for.
+const MALFORMED = [
+  { ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1111111111' },
+  { ADS_IOS_APP_ID: 'pub-1234567890123456~2222222222' },
+  { EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456~3333333333' },
+  { EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/66666666x' },
+  {
+    ADS_ANDROID_APP_ID: RELEASE_SETTINGS.ADS_IOS_APP_ID,
+    ADS_IOS_APP_ID: RELEASE_SETTINGS.ADS_IOS_APP_ID,
+  },
+  { EXPO_PUBLIC_IOS_STORE_LISTING_LINK: 'http://apps.apple.com/app/id1234567890' },
+  { EXPO_PUBLIC_IOS_STORE_LISTING_LINK: 'https://apps.apple.com.example.net/app/id1234567890' },
+  { EXPO_PUBLIC_IOS_STORE_LISTING_LINK: 'apps.apple.com/app/id1234567890' },
+  { EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK: 'https://example.com/store/apps/details?id=x' },
+];
 
 /** `expo config` for `profile` with only `settings` of the release settings; never throws. */
 async function evaluate(profile, settings) {
@@ -47,7 +67,7 @@ const cases = [
   {
     label: `${STORE_PROFILE}, nothing set`,
     run: () => evaluate(STORE_PROFILE, {}),
-    expect: { fails: NAMES },
+    expect: { fails: REQUIRED },
   },
   {
     label: `${STORE_PROFILE}, every release setting set`,
@@ -59,6 +79,23 @@ const cases = [
     run: () => evaluate(STORE_PROFILE, { ...RELEASE_SETTINGS, [name]: value }),
     expect: { fails: [name] },
   })),
+  ...MALFORMED.map((wrong) => ({
+    label: `${STORE_PROFILE}, ${Object.entries(wrong)
+      .map(([name, value]) => `${name}=${value}`)
+      .join(' ')}`,
+    run: () => evaluate(STORE_PROFILE, { ...RELEASE_SETTINGS, ...wrong }),
+    expect: { fails: NAMES.filter((name) => name in wrong) },
+  })),
+  {
+    label: `${STORE_PROFILE}, EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK at Google Play`,
+    run: () =>
+      evaluate(STORE_PROFILE, {
+        ...RELEASE_SETTINGS,
+        EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK:
+          'https://play.google.com/store/apps/details?id=app.torvane.multibrowser',
+      }),
+    expect: { fails: [] },
+  },
   {
     label: `${STORE_PROFILE}, EXPO_PUBLIC_IOS_STORE_LISTING_LINK blank`,
     run: () =>
@@ -101,5 +138,5 @@ if (failures.length) {
 }
 console.log(
   `Store settings: ${cases.length} configs; a production build fails naming each release ` +
-    'setting left unset or at a test id, and goes through once all are set; other profiles keep the test ids.',
+    'setting left unset, malformed or at a test id, and goes through once all are set; other profiles keep the test ids.',
 );

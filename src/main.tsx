@@ -12,12 +12,13 @@ import {
 
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
+import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
 import { AppScreens } from './navigation/AppScreens';
 import { RootErrorBoundary } from './navigation/RootErrorBoundary';
 import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
-import { AdsOverlayHost, initializeAds, laterParts as adsLaterParts } from './platform/ads';
+import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
@@ -44,12 +45,19 @@ const laterParts = () => [
   ...adsLaterParts,
 ];
 
-/** The root: the app inside the error boundary that keeps a failure from blanking it. */
+/**
+ * The root: each mount is a new run of the app, with its own ads layer and ad
+ * controller, and the app inside the error boundary that keeps a failure from
+ * blanking it.
+ */
 export function MyApp() {
+  const run = useNewRun();
   return (
-    <RootErrorBoundary initialMetrics={initialMetrics}>
-      <App />
-    </RootErrorBoundary>
+    <AppRunContext value={run}>
+      <RootErrorBoundary initialMetrics={initialMetrics}>
+        <App />
+      </RootErrorBoundary>
+    </AppRunContext>
   );
 }
 
@@ -75,14 +83,17 @@ function App() {
   );
 }
 
-/** Start-up: the platform is ready once this module runs; start the ads SDK without waiting, then hand over the root. */
+/**
+ * Start-up: the platform is ready once this module runs; hand over the root.
+ * The ads SDK starts with each mount of the root (`useNewRun`), without
+ * anything waiting for it: on Android a launch after "Yes" mounts the root
+ * again in the same process, and `main` does not run again.
+ */
 export function main(): void {
   // Native builds are left to right from their configuration; this keeps any
   // later start so too.
   I18nManager.allowRTL(false);
   registerAppFonts();
-  // Start-up neither waits for nor observes the ads SDK; its failures surface as ad load failures.
-  initializeAds().catch(() => {});
   // On the web the root renders at once, and in a transition React renders it
   // a few milliseconds at a time, so that the page's frames and a first tap are
   // not held up behind one long task. (The phones only register it here.)

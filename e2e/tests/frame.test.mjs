@@ -179,6 +179,9 @@ describe('screen frame', () => {
   it('opens the store listing in a new tab from "Rate Us"', async () => {
     const { page, context } = await openApp(session);
     await openDrawer(page);
+    // "Rate Us" is the last entry: the web asks for no ads consent, so it has no privacy options.
+    const entries = page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+    assert.equal(await entries.last().getAttribute('aria-label'), 'Rate Us');
     const opened = context.waitForEvent('page');
     await press(entry(page, 'Rate Us'));
     const store = await opened;

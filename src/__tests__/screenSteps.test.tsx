@@ -1,28 +1,24 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
-import { instanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { MyApp } from '@/main';
 import { DISPOSE_ACTIVITY } from '@/navigation/screens';
-import { FakeAds } from '@jest-support/fakeAds';
 import { choose, entryLabel, launch } from '@jest-support/renderApp';
 
-// The run's one controller, registered before the launch screen offers its own.
+// Every controller's steps, and the controllers they ran on.
 const steps: string[] = [];
-const controller = instanceRegistry.put(
-  FacebooksAddsN,
-  new FacebooksAddsN(new FakeAds(), { banner: 'banner-unit', interstitial: 'interstitial-unit' }),
-);
+const controllers = new Set<FacebooksAddsN>();
 for (const op of [
   'oneBrowserBanner',
   'createInterstitialAd',
   'showInterstitialAd',
   'releaseOldBanners',
 ] as const) {
-  const original = controller[op].bind(controller);
-  jest.spyOn(controller, op).mockImplementation(() => {
+  const original = FacebooksAddsN.prototype[op];
+  jest.spyOn(FacebooksAddsN.prototype, op).mockImplementation(function (this: FacebooksAddsN) {
     steps.push(op);
-    original();
+    controllers.add(this);
+    original.call(this);
   });
 }
 
@@ -69,5 +65,6 @@ describe("the screens' start and removal steps", () => {
       await step();
       expect({ what, steps }).toEqual({ what, steps: expected });
     }
+    expect(controllers.size).toBe(1);
   });
 });

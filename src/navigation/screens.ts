@@ -116,7 +116,7 @@ export const SCREEN_ENTRIES: readonly ScreenEntry[] = SCREEN_NAMES.flatMap((name
 ).sort((a, b) => a.code - b.code);
 
 /** The app-wide actions below the "Settings" header, by name, with their codes. */
-export const MenuAction = { ClearCache: 17, Share: 18, RateUs: 19 } as const;
+export const MenuAction = { ClearCache: 17, Share: 18, RateUs: 19, PrivacySettings: 20 } as const;
 export type ActionCode = (typeof MenuAction)[keyof typeof MenuAction];
 
 /** The drawer's action entries, top to bottom; `icon` is a Material Community icon name. */
@@ -125,6 +125,17 @@ export const ACTION_ENTRIES = [
   { code: MenuAction.Share, label: 'Share', icon: 'share-variant' },
   { code: MenuAction.RateUs, label: 'Rate Us', icon: 'star' },
 ] as const satisfies readonly { code: ActionCode; label: string; icon: string }[];
+
+/**
+ * Google's privacy options, after "Rate Us", only where the ads consent
+ * information says an entry point to them is required (Google's rule for the
+ * users it asks for consent: the EEA, the UK).
+ */
+export const PRIVACY_ENTRY = {
+  code: MenuAction.PrivacySettings,
+  label: 'Privacy Settings',
+  icon: 'shield-account',
+} as const;
 
 /** The code every drawer entry carries. */
 export type MenuCode = ScreenCode | ActionCode;

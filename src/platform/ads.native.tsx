@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
@@ -23,7 +24,7 @@ import { nextSerial } from '@/lib/serial';
 import { sizes } from '@/theme';
 
 import { AdRequestGate } from './nativeAds/adRequestGate';
-import { gatherAdsConsent } from './nativeAds/consent';
+import { ConsentStep } from './nativeAds/consent';
 import type { AdsModule } from './types';
 
 function toAdError(error: unknown): AdError {
@@ -173,22 +174,39 @@ function requestInterstitial(unitId: string, events: InterstitialLoadEvents): vo
   ad.sdk.load();
 }
 
-type AdsLayer = Pick<AdsModule, 'initializeAds' | 'adsService'>;
-
 /**
- * The SDK's start and its ad requests, which wait for the consent step. The
- * app makes one; each test of the consent step makes its own.
+ * The SDK's start and its ad requests, which follow the consent step: they
+ * wait until the library allows ads and go once it does; the SDK is started
+ * then. Each run of the app makes its own.
  */
-export function createAdsLayer(): AdsLayer {
+export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
   const requests = new AdRequestGate();
-  return {
-    // Requests made before this is done wait; once the SDK is started they go,
-    // before it is ready, which the SDK queues itself. Nothing waits for it.
-    async initializeAds() {
-      if (!(await gatherAdsConsent())) return undefined;
-      const started = mobileAds().initialize();
+  const privacyOptionsChanged = new ListenerSet();
+  let sdkStarted = false;
+  const consent = new ConsentStep((info) => {
+    if (info.canRequestAds) {
+      // Requests go once the SDK is started, before it is ready, which the SDK
+      // queues itself. Its failures surface as ad load failures.
+      if (!sdkStarted)
+        mobileAds()
+          .initialize()
+          .catch(() => {});
+      sdkStarted = true;
       requests.open();
-      return started;
+    } else {
+      requests.close();
+    }
+    privacyOptionsChanged.notify();
+  });
+  return {
+    start: () => consent.start(),
+    stop: () => consent.stop(),
+    privacyOptions: {
+      required: () =>
+        consent.current?.privacyOptionsRequirementStatus ===
+        AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      subscribe: privacyOptionsChanged.subscribe,
+      show: () => consent.showPrivacyOptions(),
     },
     adsService: {
       createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
@@ -200,14 +218,7 @@ export function createAdsLayer(): AdsLayer {
       },
     },
   };
-}
-
-const layer = createAdsLayer();
-
-/** Gathers consent, then starts the ads SDK and lets the ad requests go, if the ads library allows ads. */
-export const initializeAds: AdsModule['initializeAds'] = layer.initializeAds;
-
-export const adsService: AdsModule['adsService'] = layer.adsService;
+};
 
 const noSubscription = () => () => {};
 

@@ -5,15 +5,12 @@ import { config } from '@/config';
 import { Deferred } from '@/lib/deferred';
 import { deferredComponent } from '@/lib/deferredComponent';
 
-import type { AdsModule } from './types';
+import type { AdsModule, PrivacyOptions } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
 import { startedCreatives } from './webAds/firstBanner';
 import { OverlayStore } from './webAds/overlayStore';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 import { WebBannerView } from './webAds/WebBannerView';
-
-/** The web ads layer needs no start-up work. */
-export const initializeAds: AdsModule['initializeAds'] = () => Promise.resolve();
 
 const BUNDLED = {
   banner: require('../../assets/ads/banner.webp'),
@@ -26,10 +23,25 @@ const bundledSource: CreativeSource = (kind) => ({ bundled: Asset.fromModule(BUN
 
 const overlay = new OverlayStore();
 
-export const adsService: AdsModule['adsService'] = createWebAdsService({
+const adsService = createWebAdsService({
   source: config.webAdsEndpoint ? endpointSource(config.webAdsEndpoint) : bundledSource,
   overlay,
   started: startedCreatives,
+});
+
+/** The web asks for no consent and has no privacy options: the entry point is the phones'. */
+const NO_PRIVACY_OPTIONS: PrivacyOptions = {
+  required: () => false,
+  subscribe: () => () => {},
+  show: () => Promise.reject(new Error('The web build has no privacy options form')),
+};
+
+/** A page load is the web's one run, and its ads layer needs no start-up work. */
+export const createAdsLayer: AdsModule['createAdsLayer'] = () => ({
+  adsService,
+  privacyOptions: NO_PRIVACY_OPTIONS,
+  start: () => {},
+  stop: () => {},
 });
 
 /** The banner's creative once it has loaded. */

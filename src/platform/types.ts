@@ -45,11 +45,29 @@ export type FontsModule = {
   registerAppFonts: () => void;
 };
 
+/** Google's privacy options, where the consent information says the user must be able to reach them. */
+export type PrivacyOptions = {
+  /** Whether an entry point to the form is required now; `subscribe` tells of a change. */
+  required: () => boolean;
+  subscribe: (listener: () => void) => () => void;
+  /** Shows the form; rejects when it cannot be shown. Afterwards the ads follow the user's answer. */
+  show: () => Promise<void>;
+};
+
+/** The ads layer of one run of the app: a new one each time the root mounts. */
+export type AdsLayer = {
+  adsService: AdsService;
+  privacyOptions: PrivacyOptions;
+  /** Starts the consent step and the SDK; ad requests made before wait. Nothing waits for it. */
+  start: () => void;
+  /** The run is over: its consent step stops listening. */
+  stop: () => void;
+};
+
 /** ads: the ads SDK and its views. */
 export type AdsModule = {
-  /** Starts the ads layer; nothing waits for it. */
-  initializeAds: () => Promise<unknown>;
-  adsService: AdsService;
+  /** Makes the ads layer of a run; it does nothing until started. */
+  createAdsLayer: () => AdsLayer;
   /** Shows `banner`, one that `adsService` created, in the banner slot. */
   BannerView: FunctionComponent<{ banner: BannerAd }>;
   /** Mounted once, at the root: where a platform that needs it draws its interstitials. */

@@ -4,7 +4,7 @@ type RegistryKey<T> = abstract new (...args: never[]) => T;
 /**
  * Our own instance registry, in the role a navigation framework's registry
  * would play: one instance per type, and the first registration wins for the
- * whole run.
+ * whole run. Each run has its own (`AppRun`); its launch screen registers first.
  */
 export class InstanceRegistry {
   private readonly instances = new Map<RegistryKey<unknown>, unknown>();
@@ -20,6 +20,3 @@ export class InstanceRegistry {
     return offered;
   }
 }
-
-/** The app's registry: the launch screen registers first, so its instances serve the run. */
-export const instanceRegistry = new InstanceRegistry();

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 
+import { useAppRun } from '@/appRun';
 import { config } from '@/config';
-import { adsService } from '@/platform/ads';
 
 import { FacebooksAddsN } from './ad_view_model';
-import { instanceRegistry, type InstanceRegistry } from './instanceRegistry';
+import type { AdsService } from './adsService';
+import type { InstanceRegistry } from './instanceRegistry';
 
-/** A fresh controller on the platform's ads SDK and the configured ad units. */
-export function createAdController(): FacebooksAddsN {
-  return new FacebooksAddsN(adsService, {
+/** A fresh controller on the run's ads layer and the configured ad units. */
+export function createAdController(ads: AdsService): FacebooksAddsN {
+  return new FacebooksAddsN(ads, {
     banner: config.bannerAdUnitId,
     interstitial: config.interstitialAdUnitId,
   });
@@ -16,8 +17,8 @@ export function createAdController(): FacebooksAddsN {
 
 /** Offers a fresh controller to `registry` and returns the one it holds. */
 export function obtainAdController(
-  registry: InstanceRegistry = instanceRegistry,
-  create: () => FacebooksAddsN = createAdController,
+  registry: InstanceRegistry,
+  create: () => FacebooksAddsN,
 ): FacebooksAddsN {
   const controller = registry.put(FacebooksAddsN, create());
   // The benchmark shows and hides the banner through the controller's flag.
@@ -26,11 +27,15 @@ export function obtainAdController(
 }
 
 /**
- * A screen's adController: obtained from the instance registry once, when the
- * screen's state is created, and kept for the screen's life. The first screen
- * of the run registers the controller that every later screen receives.
+ * A screen's adController: obtained from the run's instance registry once,
+ * when the screen's state is created, and kept for the screen's life. The
+ * first screen of the run registers the controller that every later screen
+ * receives.
  */
 export function useAdController(): FacebooksAddsN {
-  const [controller] = useState(() => obtainAdController());
+  const { registry, ads } = useAppRun();
+  const [controller] = useState(() =>
+    obtainAdController(registry, () => createAdController(ads.adsService)),
+  );
   return controller;
 }

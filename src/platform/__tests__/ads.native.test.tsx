@@ -6,7 +6,7 @@ import type {
   FullScreenEvents,
   InterstitialAd,
 } from '@/ApplicationModule/admob_ads/adsService';
-import { adsService, BannerView, initializeAds } from '@/platform/ads';
+import { BannerView, createAdsLayer } from '@/platform/ads';
 import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
 import { settle } from '@jest-support/settle';
 
@@ -15,7 +15,13 @@ import { settle } from '@jest-support/settle';
 const UNIT = 'ca-app-pub-1111111111111111/3333333333';
 
 // Ads may be requested once the consent step has run (the fake's region needs none).
-beforeAll(() => initializeAds());
+const layer = createAdsLayer();
+const { adsService } = layer;
+beforeAll(async () => {
+  layer.start();
+  await act(async () => {});
+});
+afterAll(() => layer.stop());
 
 beforeEach(() => nativeAds.reset());
 
@@ -128,9 +134,13 @@ describe('native interstitials', () => {
     expect(events).toEqual([]);
   });
 
-  it('starts the SDK and hands back its promise', async () => {
-    await expect(initializeAds()).resolves.toEqual([]);
+  it('starts the SDK once, when the consent step allows ads', async () => {
+    const run = createAdsLayer();
+    run.start();
+    expect(nativeAds.initializeCalls).toBe(0);
+    await act(async () => {});
     expect(nativeAds.initializeCalls).toBe(1);
+    run.stop();
   });
 });
 

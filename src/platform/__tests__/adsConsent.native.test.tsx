@@ -2,25 +2,35 @@ import { act, render } from '@testing-library/react-native';
 
 import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
 import { BannerView, createAdsLayer } from '@/platform/ads.native';
+import { CONSENT_WAIT_MS, consentRetryDelay } from '@/platform/nativeAds/consent';
+import type { AdsLayer } from '@/platform/types';
+import { backgroundThenForeground } from '@jest-support/appState';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 
 // The consent step on the ads library's own JavaScript; only its native
 // module (Google's UMP behind it) is faked.
 
 const UNIT = 'ca-app-pub-1111111111111111/3333333333';
+const OFFLINE = 'The Internet connection appears to be offline.';
 const ignore = () => {};
 
+let layer: AdsLayer | null = null;
 beforeEach(() => nativeAds.reset());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  layer?.stop();
+  layer = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /**
- * Starts a fresh ads layer as start-up does, then makes a banner and an
+ * Starts a fresh ads layer as the root does, then makes a banner and an
  * interstitial request while the consent step is still under way, as the
  * home screen does.
  */
 function startThenRequest() {
-  const layer = createAdsLayer();
-  const started = layer.initializeAds();
+  layer = createAdsLayer();
+  layer.start();
   const banner = layer.adsService.createBanner(UNIT, BANNER_SIZE, {
     onLoaded: ignore,
     onFailedToLoad: ignore,
@@ -29,23 +39,26 @@ function startThenRequest() {
   render(<BannerView banner={banner} />);
   act(() => banner.load());
   layer.adsService.loadInterstitial(UNIT, { onLoaded: ignore, onFailedToLoad: ignore });
-  return { layer, started };
+  return layer;
 }
 
+const settle = () => act(async () => {});
 const STARTED_AND_REQUESTED = ['initialize', 'interstitial load', 'banner load'];
+const adRequests = () => nativeAds.calls.filter((call) => !call.startsWith('consent'));
+const consentCalls = () => nativeAds.calls.filter((call) => call.startsWith('consent'));
 
 describe('ads consent', () => {
   it.each(['consent', 'decline'] as const)(
     'where consent is required, shows the form before any ad request; they wait and go once the user answers (%s)',
     async (choice) => {
       nativeAds.consent.service = 'required';
-      const { started } = startThenRequest();
-      await act(async () => {});
+      startThenRequest();
+      await settle();
       expect(nativeAds.consent.formShown).toBe(true);
       expect(nativeAds.calls).toEqual(['consent info update', 'consent form shown']);
 
       act(() => nativeAds.consent.answer(choice));
-      await act(() => started);
+      await settle();
       expect(nativeAds.calls).toEqual([
         'consent info update',
         'consent form shown',
@@ -56,24 +69,31 @@ describe('ads consent', () => {
   );
 
   it('where no consent is required, starts the SDK and lets the requests go at once, later ones too', async () => {
-    const { layer, started } = startThenRequest();
-    await act(() => started);
+    const { adsService } = startThenRequest();
+    await settle();
     expect(nativeAds.calls).toEqual(['consent info update', ...STARTED_AND_REQUESTED]);
-    layer.adsService.loadInterstitial(UNIT, { onLoaded: ignore, onFailedToLoad: ignore });
+    adsService.loadInterstitial(UNIT, { onLoaded: ignore, onFailedToLoad: ignore });
     expect(nativeAds.calls.at(-1)).toBe('interstitial load');
   });
 
   it.each([
     {
       how: 'the update fails after consent was given in an earlier run',
-      service: { fail: 'The Internet connection appears to be offline.' },
+      service: { fail: OFFLINE },
       formFails: null,
       stored: 'OBTAINED',
       adsGo: true,
     },
     {
       how: 'the update fails on a first run',
-      service: { fail: 'The Internet connection appears to be offline.' },
+      service: { fail: OFFLINE },
+      formFails: null,
+      stored: 'UNKNOWN',
+      adsGo: false,
+    },
+    {
+      how: 'the update runs before the activity exists',
+      service: { fail: 'the current Activity was null.', code: 'null-activity' },
       formFails: null,
       stored: 'UNKNOWN',
       adsGo: false,
@@ -86,20 +106,112 @@ describe('ads consent', () => {
       adsGo: false,
     },
   ] as const)(
-    'when $how, writes it to the console, goes on, and requests ads only if the library allows them',
+    'when $how, writes it to the console, requests ads only if the library allows them, and asks again at the next foreground',
     async ({ service, formFails, stored, adsGo }) => {
       Object.assign(nativeAds.consent, { service, formFails, status: stored });
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { started } = startThenRequest();
-      // Start-up does not wait for this, yet it must not reject.
-      await act(async () => {
-        await started;
-      });
+      startThenRequest();
+      await settle();
       expect(log.mock.calls.flat()).toEqual([
         `Ads consent could not be gathered: Error: ${typeof service === 'object' ? service.fail : formFails}`,
       ]);
-      const requests = nativeAds.calls.filter((call) => !call.startsWith('consent'));
-      expect(requests).toEqual(adsGo ? STARTED_AND_REQUESTED : []);
+      expect(adRequests()).toEqual(adsGo ? STARTED_AND_REQUESTED : []);
+
+      // The network (or the activity) is there now, in a region that needs no consent.
+      Object.assign(nativeAds.consent, { service: 'not-required', formFails: null });
+      backgroundThenForeground();
+      await settle();
+      expect(consentCalls()).toEqual(['consent info update', 'consent info update']);
+      expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+      // Once it succeeded, a foreground asks no more.
+      backgroundThenForeground();
+      await settle();
+      expect(consentCalls()).toHaveLength(2);
     },
   );
+
+  it('asks again after failures only once the back-off has passed, at the next foreground', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    nativeAds.consent.service = { fail: OFFLINE };
+    startThenRequest();
+    await settle();
+    backgroundThenForeground(); // the first retry goes at once, and fails too
+    await settle();
+    expect(consentCalls()).toHaveLength(2);
+
+    clock.mockReturnValue(1_000_000 + consentRetryDelay(2) - 1);
+    backgroundThenForeground();
+    await settle();
+    expect(consentCalls()).toHaveLength(2);
+
+    nativeAds.consent.service = 'not-required';
+    clock.mockReturnValue(1_000_000 + consentRetryDelay(2));
+    backgroundThenForeground();
+    await settle();
+    expect(consentCalls()).toHaveLength(3);
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
+  it('keeps its back-off bounded', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 50].map(consentRetryDelay)).toEqual([
+      0, 30_000, 60_000, 120_000, 240_000, 480_000, 960_000, 1_800_000,
+    ]);
+  });
+
+  it('when the form never completes, writes it once the wait is over, and asks again at the next foreground', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    Object.assign(nativeAds.consent, { service: 'required', formHangs: true });
+    startThenRequest();
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(CONSENT_WAIT_MS - 1);
+    });
+    backgroundThenForeground();
+    expect(consentCalls()).toEqual(['consent info update']);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(log.mock.calls.flat()).toEqual([
+      'Ads consent could not be gathered: the consent step did not complete in time',
+    ]);
+    expect(adRequests()).toEqual([]);
+    Object.assign(nativeAds.consent, { service: 'not-required', formHangs: false });
+    backgroundThenForeground();
+    await settle();
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
+  it('tells whether the privacy options are required, and after their form the ads follow its answer', async () => {
+    nativeAds.consent.service = 'required';
+    const { privacyOptions, adsService } = startThenRequest();
+    const changes = jest.fn();
+    privacyOptions.subscribe(changes);
+    await settle();
+    act(() => nativeAds.consent.answer('consent'));
+    await settle();
+    expect(privacyOptions.required()).toBe(true);
+    expect(changes).toHaveBeenCalled();
+
+    let shown = false;
+    void privacyOptions.show().then(() => (shown = true));
+    await settle();
+    expect(nativeAds.calls.at(-1)).toBe('privacy options form shown');
+    act(() => nativeAds.consent.answer('decline'));
+    await settle();
+    expect(shown).toBe(true);
+    adsService.loadInterstitial(UNIT, { onLoaded: ignore, onFailedToLoad: ignore });
+    expect(nativeAds.calls.slice(-2)).toEqual([
+      'privacy options answered: decline',
+      'interstitial load',
+    ]);
+  });
+
+  it('does not require the privacy options where no consent is required', async () => {
+    const { privacyOptions } = startThenRequest();
+    await settle();
+    expect(privacyOptions.required()).toBe(false);
+  });
 });

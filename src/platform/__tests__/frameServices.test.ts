@@ -1,7 +1,18 @@
 import { Share } from 'react-native';
 
+import {
+  runMenuAction,
+  type MenuActionContext,
+} from '@/ApplicationModule/BrowserModule/Frame/menuActions';
+import { MenuAction } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
+import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
+
+// React Native's own Linking, whose checks run before it reaches the native side.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
 
 const mockFs = { existing: new Set<string>(), deleted: [] as string[] };
 jest.mock('expo-file-system', () => ({
@@ -48,5 +59,14 @@ describe('share sheet', () => {
       { message: 'text\nwith link', title: 'Subject' },
       { subject: 'Subject' },
     );
+  });
+});
+
+describe('url launcher', () => {
+  it('fails "Rate Us" as any failed launch when the store link is unset (iOS until it is set)', async () => {
+    const ctx = { closeDrawer: () => {}, canOpenUrl, openUrl, storeListingLink: '' };
+    await expect(
+      runMenuAction(MenuAction.RateUs, ctx as unknown as MenuActionContext),
+    ).rejects.toThrow(new Error('Could not launch '));
   });
 });

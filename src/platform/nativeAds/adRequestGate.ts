@@ -1,6 +1,7 @@
 /**
- * Ad requests made before the ads library allows them wait here, in the order
- * they were made, and go once it does. Until then nothing reaches the SDK.
+ * Ad requests made while the ads library does not allow them wait here, in
+ * the order they were made, and go once it does. Until then nothing reaches
+ * the SDK.
  */
 export class AdRequestGate {
   private waiting: (() => void)[] | null = [];
@@ -20,5 +21,10 @@ export class AdRequestGate {
     const waiting = this.waiting ?? [];
     this.waiting = null;
     for (const request of waiting) request();
+  }
+
+  /** Makes later requests wait again (a user who changed their consent choice); those already made stay. */
+  close(): void {
+    this.waiting ??= [];
   }
 }

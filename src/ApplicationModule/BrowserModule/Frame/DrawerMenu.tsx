@@ -1,7 +1,8 @@
-import type { Ref } from 'react';
+import { useSyncExternalStore, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACTION_ENTRIES, SCREEN_ENTRIES } from '@/navigation/screens';
+import { useAppRun } from '@/appRun';
+import { ACTION_ENTRIES, PRIVACY_ENTRY, SCREEN_ENTRIES } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { colors, fonts } from '@/theme';
 
@@ -9,6 +10,8 @@ import { DefaultText } from './DefaultText';
 
 /** The drawer's one scrolling list: the screens, then the app-wide actions. */
 export function DrawerMenu({ ref }: { ref?: Ref<ScrollView> }) {
+  const { privacyOptions } = useAppRun().ads;
+  const privacyRequired = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.required);
   return (
     <ScrollView ref={ref} {...NAVIGATION}>
       <View style={styles.topGap} />
@@ -23,6 +26,13 @@ export function DrawerMenu({ ref }: { ref?: Ref<ScrollView> }) {
       {ACTION_ENTRIES.map(({ code, label, icon }) => (
         <DefaultText key={code} code={code} label={label} icon={icon} />
       ))}
+      {privacyRequired ? (
+        <DefaultText
+          code={PRIVACY_ENTRY.code}
+          label={PRIVACY_ENTRY.label}
+          icon={PRIVACY_ENTRY.icon}
+        />
+      ) : null}
     </ScrollView>
   );
 }

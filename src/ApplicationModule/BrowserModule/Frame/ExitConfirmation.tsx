@@ -43,9 +43,10 @@ export function ExitConfirmation() {
       closeDialog();
       return;
     }
-    // Every press starts unanswered. Android's default back action only moves
-    // the task back, so after a "Yes" the user can come back to this screen
-    // as it was; a dismissal then must not count as that earlier "Yes".
+    // Every press starts unanswered. On Android "Yes" finishes the activity
+    // and the next launch is a new run; on the web the browser's forward
+    // button can bring the page back from its back-forward cache as it was,
+    // and a dismissal then must not count as that earlier "Yes".
     exitConfirmed.current = false;
     void exit().then(() => {
       if (exitConfirmed.current) leaveApp();

@@ -21,6 +21,8 @@ export type MenuActionContext = {
   notifyCacheCleared(): void;
   emptyDefaultCache(): Promise<void>;
   shareText(message: string, subject: string): Promise<void>;
+  /** Google's privacy options form; the ads follow its answer. */
+  showPrivacyOptions(): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
   storeListingLink: string;
@@ -52,6 +54,9 @@ export async function runMenuAction(code: MenuCode, ctx: MenuActionContext): Pro
         throw new Error('Could not launch ' + ctx.storeListingLink);
       }
       await ctx.openUrl(ctx.storeListingLink);
+      return;
+    case MenuAction.PrivacySettings:
+      await ctx.showPrivacyOptions();
       return;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useAppRun } from '@/appRun';
 import { config } from '@/config';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { MenuCode } from '@/navigation/screens';
@@ -14,12 +15,13 @@ import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the screen's navigation, the app-wide notice area and the platform
- * services.
+ * (`closeDrawer`), the screen's navigation, the app-wide notice area, the run's
+ * ads layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useScreenNavigation();
   const notices = useNoticeArea();
+  const { privacyOptions } = useAppRun().ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -40,12 +42,13 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
           notifyCacheCleared: () => snackbar(notices),
           emptyDefaultCache,
           shareText,
+          showPrivacyOptions: privacyOptions.show,
           canOpenUrl,
           openUrl,
           storeListingLink: config.storeListingLink,
         });
       },
     }),
-    [closeDrawer, navigation, notices],
+    [closeDrawer, navigation, notices, privacyOptions],
   );
 }

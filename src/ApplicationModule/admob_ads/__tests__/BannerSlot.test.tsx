@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
-import { adsService, initializeAds } from '@/platform/ads';
+import { createAdsLayer } from '@/platform/ads';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
@@ -25,7 +25,13 @@ function slotBoxes() {
 const mounted = () => nativeAds.mountedBanners();
 
 // Ads may be requested once the consent step has run (the fake's region needs none).
-beforeAll(() => initializeAds());
+const layer = createAdsLayer();
+const { adsService } = layer;
+beforeAll(async () => {
+  layer.start();
+  await act(async () => {});
+});
+afterAll(() => layer.stop());
 
 beforeEach(() => {
   nativeAds.reset();

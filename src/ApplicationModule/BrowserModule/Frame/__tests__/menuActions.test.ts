@@ -48,6 +48,9 @@ function fakeContext(overrides: Partial<MenuActionContext> = {}) {
     openUrl: jest.fn(async () => {
       calls.push('open');
     }),
+    showPrivacyOptions: async () => {
+      calls.push('privacyOptions');
+    },
     storeListingLink: LINK,
     ...overrides,
   };
@@ -76,8 +79,20 @@ describe('menu actions', () => {
     expect(shown).toEqual([target]);
   });
 
-  it('keeps the action codes 17, 18 and 19', () => {
-    expect(MenuAction).toEqual({ ClearCache: 17, Share: 18, RateUs: 19 });
+  it('keeps the action codes 17, 18 and 19, and gives the privacy options 20', () => {
+    expect(MenuAction).toEqual({ ClearCache: 17, Share: 18, RateUs: 19, PrivacySettings: 20 });
+  });
+
+  it("closes the drawer, then shows the privacy options; their failure is the caller's to report", async () => {
+    const { ctx, calls } = fakeContext();
+    await runMenuAction(MenuAction.PrivacySettings, ctx);
+    expect(calls).toEqual(['closeDrawer', 'privacyOptions']);
+    const failing = fakeContext({
+      showPrivacyOptions: () => Promise.reject(new Error('privacy-options-form-error')),
+    });
+    await expect(runMenuAction(MenuAction.PrivacySettings, failing.ctx)).rejects.toThrow(
+      'privacy-options-form-error',
+    );
   });
 
   it('shows the cache notice only once the emptying has finished', async () => {

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// Run by every release build of the generated projects (Gradle's
+// checkReleaseSettings task before preReleaseBuild, an Xcode build phase of
+// the Release configuration): fails the build while a release setting is
+// unset, malformed or one of the ads SDK's sample or test ids. The build's
+// environment is read as the bundler reads it (the project's .env files under
+// the shell's variables); the ads app ids are the ones the native project was
+// generated with, given as NAME=value arguments. EAS's profiles other than the
+// store's (preview: release builds for testing) keep the test ids: EAS names
+// the profile in EAS_BUILD_PROFILE; a build on a machine of one's own has none.
+//
+//   node plugins/checkReleaseSettings.js --platform android|ios [NAME=value ...]
+const path = require('node:path');
+
+const { releaseSettingFaults, STORE_PROFILE } = require('./releaseSettings');
+
+const projectRoot = path.dirname(require.resolve('../package.json'));
+
+/** The project's .env files for a production bundle, under the process's own variables. */
+function buildEnvironment() {
+  try {
+    const expoEnv = require(
+      require.resolve('@expo/env', { paths: [require.resolve('expo/package.json')] }),
+    );
+    return {
+      ...expoEnv.parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env,
+      ...process.env,
+    };
+  } catch {
+    return { ...process.env };
+  }
+}
+
+function main(args) {
+  const at = args.indexOf('--platform');
+  const platform = at === -1 ? undefined : args[at + 1];
+  if (platform !== 'android' && platform !== 'ios') {
+    console.error('error: checkReleaseSettings.js needs --platform android or --platform ios');
+    return 2;
+  }
+  const baked = Object.fromEntries(
+    args
+      .filter((arg) => /^[A-Z_]+=/.test(arg))
+      .map((arg) => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]),
+  );
+  const env = buildEnvironment();
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  if (profile && profile !== STORE_PROFILE) {
+    console.log(`EAS profile "${profile}" does not build for the stores: the test ids may stay.`);
+    return 0;
+  }
+  const faults = releaseSettingFaults({ ...env, ...baked }, platform);
+  if (faults.length === 0) return 0;
+  console.error(
+    `error: This release build is not ready for the stores (debug builds keep the test ids):\n` +
+      faults.map((fault) => `error: - ${fault}\n`).join('') +
+      'error: Set each in the build environment (README: "Before a store release").',
+  );
+  return 1;
+}
+
+process.exitCode = main(process.argv.slice(2));

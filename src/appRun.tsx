@@ -1,0 +1,41 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { InstanceRegistry } from './ApplicationModule/admob_ads/instanceRegistry';
+import { createAdsLayer } from './platform/ads';
+import type { AdsLayer } from './platform/types';
+
+/**
+ * What one launch of the app holds for its whole run: the instance registry
+ * (so the ad controller, its banner chain and its interstitial count) and
+ * the ads layer (its consent step and the gate its requests wait at). The
+ * root makes a new one each time it mounts: on Android, after "Yes" finishes
+ * the activity, the process and the JavaScript that ran `main` stay, and the
+ * next launch only mounts the root again; it must start as the first did.
+ */
+export class AppRun {
+  readonly registry = new InstanceRegistry();
+  readonly ads: AdsLayer = createAdsLayer();
+}
+
+export const AppRunContext = createContext<AppRun | null>(null);
+
+/** The run of the root this component is mounted under. */
+export function useAppRun(): AppRun {
+  const run = useContext(AppRunContext);
+  if (!run) throw new Error('A screen must sit inside the root, which provides the run');
+  return run;
+}
+
+/**
+ * The root's run: made with the root, its ads layer started once the root is
+ * mounted (the launch screen's first ad requests, made before, wait for it)
+ * and stopped when the root goes.
+ */
+export function useNewRun(): AppRun {
+  const [run] = useState(() => new AppRun());
+  useEffect(() => {
+    run.ads.start();
+    return () => run.ads.stop();
+  }, [run]);
+  return run;
+}
