@@ -34,6 +34,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // The screens are built on the frame, the panes, the ads and the platform,
+    // never the other way: what a lower room needs of a screen is handed in.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/ApplicationModule/BrowserModule/Frame',
+                './src/ApplicationModule/BrowserModule/Pane',
+                './src/ApplicationModule/admob_ads',
+                './src/lib',
+                './src/platform',
+              ],
+              from: [
+                './src/ApplicationModule/BrowserModule/View',
+                './src/browser_view',
+                './src/url_past_view',
+              ],
+              message:
+                'A screen is above this room: hand what it needs in from where the app is put together.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**', '**/__tests__/**', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

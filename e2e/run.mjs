@@ -1,5 +1,7 @@
 // `npm run e2e`: export the web builds the browser tests need, then run them
-// in Chromium with node's test runner. E2E_SKIP_BUILD=1 reuses existing builds.
+// with node's test runner: every file in Chromium, and engines.test.mjs's
+// table of main flows in WebKit and Gecko too (E2E_ENGINES picks engines).
+// E2E_SKIP_BUILD=1 reuses existing builds.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

@@ -51,11 +51,12 @@ const CREATIVES = {
       .grid { width: 150px; height: 210px; border: 3px solid ${SEPARATOR}; border-radius: 10px;
               overflow: hidden; grid-template-rows: repeat(3, 1fr); }
       h1 { font-size: 34px; } p { font-size: 15px; padding: 0 24px; line-height: 1.4; }
-      .go { background: #0B2A33; color: #fff; padding: 10px 22px; border-radius: 20px; font-size: 15px; }
+      /* Plain words, no button's shape: tapping the picture does nothing. */
+      .how { font-size: 15px; font-weight: bold; }
       .badge { left: 10px; top: 10px; }
     </style><div class="badge">Ad</div><h1>Torvane</h1><div class="grid">${panes(6)}</div>
     <p>Watch one, two, four, six or up to sixteen pages side by side.</p>
-    <div class="go">Open more panes</div>`,
+    <p class="how">More panes are in the menu.</p>`,
   },
 };
 

@@ -214,19 +214,41 @@ async function serve(root, buildHeaders, req, res) {
 }
 
 /**
+ * The headers of the build in `root`, read again whenever its `_headers` file
+ * has changed: a new build copied under a running server brings its own
+ * policy (an ads endpoint of its own among them) without a restart.
+ */
+function buildHeadersOf(root) {
+  const file = path.join(root, HEADERS_FILE);
+  let seen = null;
+  let headers = {};
+  return async () => {
+    const info = await stat(file).catch(() => null);
+    const stamp = info ? `${info.ino}:${info.size}:${info.mtimeMs}` : 'none';
+    if (stamp !== seen) {
+      seen = stamp;
+      headers = readHeadersFile(root);
+    }
+    return headers;
+  };
+}
+
+/**
  * Serves the web build in `root` with the headers its `_headers` file sets.
  * Paths without an extension get index.html, as a single-page app expects;
  * only GET and HEAD are answered.
  */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const absRoot = path.resolve(root);
-  const buildHeaders = readHeadersFile(absRoot);
+  const buildHeaders = buildHeadersOf(absRoot);
   const server = createServer((req, res) => {
-    serve(absRoot, buildHeaders, req, res).catch(() => {
-      // Whatever went wrong stays with this request.
-      if (res.headersSent) res.destroy();
-      else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('server error');
-    });
+    buildHeaders()
+      .then((headers) => serve(absRoot, headers, req, res))
+      .catch(() => {
+        // Whatever went wrong stays with this request.
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('server error');
+      });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,13 +1,15 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { InstanceRegistry } from './ApplicationModule/admob_ads/instanceRegistry';
+import { ScreenRequests } from './navigation/screenRequests';
 import { createAdsLayer } from './platform/ads';
 import type { AdsLayer } from './platform/types';
 
 /**
  * What one launch of the app holds for its whole run: the instance registry
- * (so the ad controller, its banner chain and its interstitial count) and
- * the ads layer (its consent step and the gate its requests wait at). The
+ * (so the ad controller, its banner chain and its interstitial count), the
+ * ads layer (its consent step and the gate its requests wait at) and the
+ * order of the screens asked for. The
  * root makes a new one each time it mounts: on Android, after "Yes" finishes
  * the activity, the process and the JavaScript that ran `main` stay, and the
  * next launch only mounts the root again; it must start as the first did.
@@ -15,6 +17,8 @@ import type { AdsLayer } from './platform/types';
 export class AppRun {
   readonly registry = new InstanceRegistry();
   readonly ads: AdsLayer = createAdsLayer();
+  /** The screens asked for by replace-all navigation, in order. */
+  readonly screenRequests = new ScreenRequests();
 }
 
 export const AppRunContext = createContext<AppRun | null>(null);

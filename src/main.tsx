@@ -11,6 +11,10 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
+import {
+  MenuNoticesContext,
+  type MenuNotices,
+} from './ApplicationModule/BrowserModule/Frame/menuNotices';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
@@ -23,6 +27,7 @@ import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
 import { paperTheme } from './theme';
+import { snackbar } from './url_past_view/snackbar';
 
 // Native knows the window's metrics before the first render; the web measures
 // them after it, and the provider would render nothing until then. Start from
@@ -44,6 +49,9 @@ const laterParts = () => [
   FRAME_PARTS.NoticeBar,
   ...adsLaterParts,
 ];
+
+/** The drawer's notices whose routines are not the frame's own. */
+const MENU_NOTICES: MenuNotices = { cacheCleared: snackbar };
 
 /**
  * The root: each mount is a new run of the app, with its own ads layer and ad
@@ -71,8 +79,10 @@ function App() {
         <KeyboardProvider>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <NoticeProvider>
-              <StatusBar style="dark" />
-              <AppScreens />
+              <MenuNoticesContext.Provider value={MENU_NOTICES}>
+                <StatusBar style="dark" />
+                <AppScreens />
+              </MenuNoticesContext.Provider>
               {/* A shown web interstitial covers every screen; native ones draw themselves. */}
               <AdsOverlayHost />
             </NoticeProvider>

@@ -84,6 +84,8 @@ export async function openWithBackButton(session) {
   inputBy(page, 'touch');
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
 
   await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
   session.fixtures.reset();
@@ -97,6 +99,7 @@ export async function openWithBackButton(session) {
   return {
     page,
     pageErrors,
+    console: consoleLines,
     back: () => worker.evaluate(() => self.pressBack()),
     async close() {
       await context.close();

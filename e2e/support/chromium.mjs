@@ -2,10 +2,9 @@
 // (CHROMIUM_PATH, then PATH; as root on a Debian-like machine with none,
 // Debian's package, installed), the switches it runs with and the phone-sized
 // window it shows the app in.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { findProgram } from './programs.mjs';
 
 export const VIEWPORT = { width: 360, height: 740 };
 
@@ -38,53 +37,15 @@ export function localHostRules(hosts = []) {
   return [`--host-resolver-rules=${rules.join(',')}`];
 }
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath() {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of NAMES) {
-      const candidate = path.join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function canInstall() {
-  return process.getuid?.() === 0 && spawnSync('apt-get', ['--version']).status === 0;
-}
-
+/** The Chromium on CHROMIUM_PATH, else on PATH, else Debian's package, installed when root. */
 export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
-  }
-  const found = onPath();
-  if (found) return found;
-  if (canInstall()) {
-    console.log(
-      "No Chromium found: installing Debian's chromium package (apt-get install chromium)…",
-    );
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-    const installed = onPath();
-    if (installed) return installed;
-  }
-  throw new Error(
-    'The browser tests need Chromium. Install it (on Debian: `sudo apt-get install chromium`) ' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
-  );
+  return findProgram({
+    what: 'Chromium',
+    variable: 'CHROMIUM_PATH',
+    configured: process.env.CHROMIUM_PATH,
+    names: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+    packages: ['chromium'],
+  });
 }
 
 /**

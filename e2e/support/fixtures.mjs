@@ -82,6 +82,8 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
   const requests = [];
   const ads = { banner: 'fill', interstitial: 'fill' };
   const hanging = new Set();
+  // The policy violations browsers report to `/csp-report` (the `report-uri` of a policy).
+  const policyReports = [];
   // Ad requests under way, and the most seen at once, per kind.
   const inFlight = { banner: 0, interstitial: 0 };
   const maxInFlight = { banner: 0, interstitial: 0 };
@@ -174,6 +176,21 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       );
     }
     if (url.pathname.startsWith('/store/')) return html(page('Store listing'));
+    if (url.pathname === '/csp-report' && req.method === 'POST') {
+      const chunks = [];
+      req.on('data', (chunk) => chunks.push(chunk));
+      req.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        try {
+          policyReports.push(JSON.parse(text)['csp-report'] ?? JSON.parse(text));
+        } catch {
+          policyReports.push({ unreadable: text });
+        }
+        res.writeHead(204);
+        res.end();
+      });
+      return undefined;
+    }
     // Pages that take their pane to the address `?to=` by a redirect, by
     // navigating themselves, or by framing it.
     const to = url.searchParams.get('to') ?? '';
@@ -192,6 +209,7 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
 
   const fixtures = {
     requests,
+    policyReports,
     ads,
     inFlight,
     maxInFlight,

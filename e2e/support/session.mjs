@@ -53,9 +53,17 @@ export async function startSession({
      * A fresh page on the app; `console` collects what the app writes. `device`
      * is `phone` (the default) or `desktop` (see DEVICES); `viewport` and
      * `hasTouch` change that device's. `ads` sets what the ads endpoint answers
-     * for this page only; `beforeLoad` runs on the page before the app loads.
+     * for this page only; `beforeLoad` runs on the page before the app loads;
+     * `waitUntil` is the point of its load to wait for (playwright's `goto`).
      */
-    async open({ device = 'phone', viewport, hasTouch, ads: pageAds, beforeLoad } = {}) {
+    async open({
+      device = 'phone',
+      viewport,
+      hasTouch,
+      ads: pageAds,
+      beforeLoad,
+      waitUntil = 'load',
+    } = {}) {
       fixtures.reset();
       Object.assign(fixtures.ads, pageAds);
       const settings = { ...DEVICES[device] };
@@ -72,7 +80,7 @@ export async function startSession({
       });
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await beforeLoad?.(page);
-      await page.goto(appUrl);
+      await page.goto(appUrl, { waitUntil });
       return { page, context, console: consoleLines, pageErrors };
     },
     /**

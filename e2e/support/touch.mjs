@@ -42,3 +42,14 @@ export async function swipe(page, from, to, { steps = 10, duration = 160, releas
 export async function lift(page) {
   await touch(page, 'touchEnd', [], (clocks.get(page) ?? Date.now()) + 1);
 }
+
+/**
+ * A finger's tap at `point` ({ x, y }): a touch `radius` px around it, which
+ * the browser's touch adjustment may steer to something that takes taps nearby.
+ */
+export async function fingerTap(page, point, radius = 12) {
+  const at = Date.now();
+  const finger = { ...point, radiusX: radius, radiusY: radius };
+  await touch(page, 'touchStart', [finger], at);
+  await touch(page, 'touchEnd', [], at + 60);
+}

@@ -112,6 +112,35 @@ describe('installable web app', () => {
     await context.close();
   });
 
+  it('installs its worker within a few seconds of a first visit whose start page never finishes loading', async () => {
+    const { page, context } = await session.open({
+      // Each pane's start page holds a picture whose answer never comes.
+      async beforeLoad(opening) {
+        await opening.context().route('**/start.html', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><h1>Start page</h1><img src="/never-ends.png">',
+          }),
+        );
+        await opening.context().route('**/never-ends.png', () => {});
+      },
+      // Its load never comes.
+      waitUntil: 'domcontentloaded',
+    });
+    await eventually(
+      () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())),
+      'the worker to be registered',
+      5000,
+    );
+    // The window's load is still held back by the panes.
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive');
+    await eventually(
+      () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active),
+      'the worker to be active',
+    );
+    await context.close();
+  });
+
   it('starts again with its host stopped, the panes still on the network, also after "Clear Cache"', async () => {
     const { page, context } = await openApp(session);
     await eventually(

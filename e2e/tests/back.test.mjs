@@ -8,7 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { choose, launchWith } from '../support/app.mjs';
-import { EXIT_QUESTION } from '../support/appTexts.mjs';
+import { EXIT_QUESTION, LOG, logged } from '../support/appTexts.mjs';
 import { look, openWithBackButton, screenshot, shows, tapOn } from '../support/browserBack.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { pressAt } from '../support/input.mjs';
@@ -108,11 +108,10 @@ describe('browser back button', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it('asks after a tap even when a pane’s page has filled the tab’s history at its cap unseen, and "Yes" stays with the page before gone', async (t) => {
+  it('asks after a tap even when a pane’s page has filled the tab’s history at its cap unseen, and "Yes" leaves with the page before gone', async (t) => {
     const app = await openWithBackButton(session);
     t.after(() => app.close());
     const { page } = app;
-    const appUrl = page.url();
     const flooding = `${FIXTURE_ORIGIN}/hostile/history-flood.html`;
     await launchWith(page, [flooding, ...Array(7).fill(`${FIXTURE_ORIGIN}/page/calm.html`)]);
     await framesAt(page, '/hostile/history-flood.html', 1);
@@ -133,13 +132,52 @@ describe('browser back button', () => {
     await app.back();
     await asks(page);
     await tapOn(page, '[aria-label="Yes"]');
-    await answered(page);
-    // Nowhere to go back to: the app stays, and answers the next back after a tap.
-    await page.waitForTimeout(1500);
-    assert.equal(page.url(), appUrl);
-    await tapOn(page, 'h1');
+    // Nowhere before the app: back as far as the tab goes, and an empty page in its place.
+    await eventually(() => page.url() === 'about:blank', 'the empty page in the app’s place');
+    assert.equal(await look(page, 'history.length'), 50);
+    // It is the tab's first entry: the back button has nowhere to go from it.
+    await assert.rejects(app.back(), /Cannot find a next page in history/);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('browser back button over the interstitial', () => {
+  const session = suiteSession();
+
+  it('closes the interstitial as "Close" does, without asking; the next back asks, and the one after closes the question', async (t) => {
+    const app = await openWithBackButton(session);
+    t.after(() => app.close());
+    const { page, console: log } = app;
+    const appUrl = page.url();
+    await eventually(() => logged(log, LOG.interstitialLoaded).length === 1, 'the interstitial');
+    await choose(page, 'Six Browsers');
+    const overlayShown = () =>
+      look(page, `!!document.querySelector('[data-testid="interstitial-ad"]')`);
+    await eventually(() => logged(log, LOG.interstitialShowed).length === 1, 'the showed line');
+    const loads = session.fixtures.count('/ads/interstitial');
+    // The back comes after the gesture's activation has run out, as a person's would.
+    await page.waitForTimeout(ACTIVATION_LAPSE_MS);
+
+    await app.back();
+    await eventually(async () => !(await overlayShown()), 'the interstitial to close');
+    await eventually(
+      () => logged(log, LOG.interstitialDismissed).length === 1,
+      'the dismissed line',
+    );
+    await eventually(
+      () => session.fixtures.count('/ads/interstitial') === loads + 1,
+      'the next interstitial load',
+    );
+    await page.waitForTimeout(400);
+    assert.equal(await shows(page, EXIT_QUESTION), false, 'no question over the closed ad');
+    assert.equal(await look(page, `document.querySelectorAll('${PANES}').length`), 6);
+
     await app.back();
     await asks(page);
+    await app.back();
+    await answered(page);
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), appUrl);
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { securityHeaders, writeHeadersFile } from '../../scripts/web-headers.mjs';
 import { distFor, FIXTURE_ORIGIN } from '../support/builds.mjs';
 
 const DIST = distFor('default');
@@ -51,21 +53,38 @@ function send(port, requestLine, headers = {}) {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-describe("the web build's server", () => {
-  let port;
+/** The web build's server on the build in `root`, started before the enclosing `describe`'s tests. */
+function serverOn(root) {
+  const served = { port: 0, exited: null };
   let server;
-  let exited = null;
   before(async () => {
-    port = await freePort();
-    server = spawn(process.execPath, ['scripts/serve-web.mjs', DIST], {
-      env: { ...process.env, PORT: String(port) },
+    served.port = await freePort();
+    server = spawn(process.execPath, ['scripts/serve-web.mjs', root()], {
+      env: { ...process.env, PORT: String(served.port) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    server.on('exit', (code) => (exited = code));
+    server.on('exit', (code) => (served.exited = code));
     const started = await Promise.race([once(server.stdout, 'data'), once(server, 'exit')]);
-    assert.equal(exited, null, `the server did not start: ${started}`);
+    assert.equal(served.exited, null, `the server did not start: ${started}`);
   });
   after(() => server.kill());
+  return served;
+}
+
+/** The Content-Security-Policy of `headers`, directive by directive. */
+function policyOf(headers) {
+  return Object.fromEntries(
+    headers['content-security-policy'].split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+}
+
+describe("the web build's server", () => {
+  const served = serverOn(() => DIST);
+  let port;
+  before(() => (port = served.port));
 
   it('answers every request target and method, and goes on answering after each', async () => {
     const page = await send(port, 'GET / HTTP/1.1');
@@ -104,7 +123,7 @@ describe("the web build's server", () => {
       assert.equal(answer.headers['referrer-policy'], 'no-referrer', line);
       const after = await send(port, 'GET / HTTP/1.1');
       assert.equal(after.status, 200, `after ${line}`);
-      assert.equal(exited, null, `the server exited after ${line}`);
+      assert.equal(served.exited, null, `the server exited after ${line}`);
     }
     // Only unhashed files carry a validator; a hashed one is the same for a year.
     assert.match(page.headers.etag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/);
@@ -116,13 +135,7 @@ describe("the web build's server", () => {
 
   it("sends the build's policy: its own scripts only, images from itself and blob:/data:, the ads endpoint, any web page in frames, no framing", async () => {
     const { headers } = await send(port, 'GET / HTTP/1.1');
-    const policy = Object.fromEntries(
-      headers['content-security-policy'].split(';').map((directive) => {
-        const [name, ...sources] = directive.trim().split(/\s+/);
-        return [name, sources.join(' ')];
-      }),
-    );
-    assert.deepEqual(policy, {
+    assert.deepEqual(policyOf(headers), {
       'default-src': "'none'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
@@ -136,5 +149,25 @@ describe("the web build's server", () => {
       'base-uri': "'none'",
       'frame-ancestors': "'none'",
     });
+  });
+});
+
+describe("the web build's server under a deploy", () => {
+  let copy;
+  before(() => {
+    copy = mkdtempSync(path.join(tmpdir(), 'torvane-served-'));
+    cpSync(DIST, copy, { recursive: true });
+  });
+  const served = serverOn(() => copy);
+  after(() => rmSync(copy, { recursive: true, force: true }));
+
+  it("sends a new build's policy once its headers file has changed, without a restart", async () => {
+    const old = await send(served.port, 'GET / HTTP/1.1');
+    assert.equal(policyOf(old.headers)['connect-src'], `'self' ${FIXTURE_ORIGIN}`);
+    // The next build, with an ads endpoint of its own, copied over the old one.
+    writeHeadersFile(copy, securityHeaders({ adsEndpoint: 'https://ads.example.net/v2' }));
+    const next = await send(served.port, 'GET / HTTP/1.1');
+    assert.equal(policyOf(next.headers)['connect-src'], "'self' https://ads.example.net");
+    assert.equal(next.status, 200);
   });
 });

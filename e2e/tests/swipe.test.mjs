@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { drawerShown, entry, openApp, paneFrames, toggle } from '../support/app.mjs';
 import { ARTIFACTS } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
-import { lift, swipe } from '../support/touch.mjs';
+import { fingerTap, lift, swipe } from '../support/touch.mjs';
 import { eventually } from '../support/waits.mjs';
 
 /** The drawer's left edge: 0 when all in, minus its width when all out. */
@@ -97,6 +97,23 @@ describe('the drawer on a touch screen', () => {
 
     // As short as the slow drag, but fast.
     await swipe(page, { x: 3, y }, { x: 40, y }, { steps: 3, duration: 30 });
+    await drawerShown(page, true);
+    await context.close();
+  });
+
+  it('lets a fingertip’s tap near the edge reach the pane, where the browser steers it to nothing of the app’s', async () => {
+    const { page, context, y, frame } = await openOnTouchScreen(session);
+    const input = await recordInput(frame);
+    // A fingertip's touch, 12 px around its point, as a phone reports it.
+    for (const x of [24, 28, 36]) {
+      await fingerTap(page, { x, y }, 12);
+      await eventually(
+        async () => (await input()).clicks.includes(x),
+        `the tap ${x} px from the edge`,
+      );
+    }
+    await stillShut(page);
+    await swipe(page, { x: 6, y }, { x: 150, y });
     await drawerShown(page, true);
     await context.close();
   });

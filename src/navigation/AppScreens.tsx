@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view';
+import { useAppRun } from '@/appRun';
 import { deferredComponent } from '@/lib/deferredComponent';
 
 import { LaunchNavigation } from './launchNavigation';
@@ -25,7 +26,8 @@ const UNDER_SHIFT = -0.3;
  * is removed, running its removal step, once the slide has ended.
  */
 export function AppScreens() {
-  const [launch] = useState(() => new LaunchNavigation(ROOT_NAVIGATOR));
+  const { screenRequests } = useAppRun();
+  const [launch] = useState(() => new LaunchNavigation(ROOT_NAVIGATOR, screenRequests));
   const request = useSyncExternalStore(launch.subscribeRequest, launch.request);
   const [covered, setCovered] = useState(false);
   const onLaunchCovered = useCallback(() => setCovered(true), []);

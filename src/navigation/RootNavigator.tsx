@@ -22,6 +22,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useAppRun } from '@/appRun';
+
 import type { RootNavigatorProps } from './partTypes';
 import { replaceAll } from './replaceAll';
 import { SCREEN_COMPONENTS } from './screenComponents';
@@ -89,9 +91,10 @@ function Launch() {
 /** A stack screen's navigation, as the app's screens ask for it. */
 function StackScreenNavigation({ children }: { children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { screenRequests } = useAppRun();
   const value = useMemo<ScreenNavigation>(
     () => ({
-      showScreen: (target) => replaceAll(navigation, target),
+      showScreen: (target) => replaceAll(navigation, target, screenRequests),
       isFocused: () => navigation.isFocused(),
       subscribeFocus: (listener) => {
         const focus = navigation.addListener('focus', listener);
@@ -102,7 +105,7 @@ function StackScreenNavigation({ children }: { children: ReactNode }) {
         };
       },
     }),
-    [navigation],
+    [navigation, screenRequests],
   );
   return (
     <ScreenNavigationContext.Provider value={value}>{children}</ScreenNavigationContext.Provider>
@@ -123,12 +126,13 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
  */
 export function RootNavigator({ request, onShown, onLaunchCovered }: RootNavigatorProps) {
   const navigation = useNavigationContainerRef<StackParamList>();
+  const { screenRequests } = useAppRun();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!ready) return;
-    replaceAll(navigation, request.target);
+    replaceAll(navigation, request.target, screenRequests);
     onShown();
-  }, [ready, request, navigation, onShown]);
+  }, [ready, request, navigation, screenRequests, onShown]);
 
   return (
     <NavigationContainer

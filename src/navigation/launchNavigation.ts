@@ -2,8 +2,9 @@ import { ListenerSet } from '@/lib/observable';
 
 import type { RootNavigatorPartModule } from './partTypes';
 import type { ScreenNavigation } from './screenNavigation';
-import { whenScreenLoaded } from './screenRequests';
+import type { ScreenRequests } from './screenRequests';
 import type { ScreenTarget } from './screens';
+import { whenScreenLoaded } from './whenScreenLoaded';
 
 /**
  * The navigation of the home screen drawn at launch, before there is a
@@ -17,14 +18,23 @@ export class LaunchNavigation implements ScreenNavigation {
   private readonly focusListeners = new ListenerSet();
   private readonly requestListeners = new ListenerSet();
 
-  constructor(private readonly navigator: RootNavigatorPartModule['ROOT_NAVIGATOR']) {}
+  constructor(
+    private readonly navigator: RootNavigatorPartModule['ROOT_NAVIGATOR'],
+    /** The run's order of the screens asked for, which the stack's navigation keeps to too. */
+    private readonly requests: ScreenRequests,
+  ) {}
 
   readonly showScreen = (target: ScreenTarget): void =>
-    whenScreenLoaded(target, () => {
-      // A new object each time: the same screen asked for again is a new instance.
-      this.asked = { target };
-      this.requestListeners.notify();
-    }, [this.navigator]);
+    whenScreenLoaded(
+      target,
+      () => {
+        // A new object each time: the same screen asked for again is a new instance.
+        this.asked = { target };
+        this.requestListeners.notify();
+      },
+      this.requests,
+      [this.navigator],
+    );
 
   readonly isFocused = (): boolean => this.focused;
 

@@ -20,7 +20,6 @@ import {
 } from '@/ApplicationModule/admob_ads/adsService';
 import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
-import { nextSerial } from '@/lib/serial';
 import { sizes } from '@/theme';
 
 import { AdRequestGate } from './nativeAds/adRequestGate';
@@ -44,12 +43,12 @@ function toAdError(error: unknown): AdError {
  * events; `load()` lets the banner slot mount the view.
  */
 class NativeBanner implements BannerAd {
-  readonly id = nextSerial();
   private started = false;
   private released = false;
   private readonly listeners = new ListenerSet();
 
   constructor(
+    readonly id: number,
     readonly unitId: string,
     private readonly events: BannerEvents,
     private readonly requests: AdRequestGate,
@@ -93,7 +92,6 @@ class NativeBanner implements BannerAd {
 
 /** One SDK interstitial object per load: the SDK ignores `load()` on one that is loading or loaded. */
 class NativeInterstitial implements InterstitialAd {
-  readonly id = nextSerial();
   private immersive = false;
   private fullScreen: FullScreenEvents | null = null;
   private settled = false;
@@ -101,7 +99,10 @@ class NativeInterstitial implements InterstitialAd {
   /** Set once `show()` was asked for: a later error is a failure to show. */
   showRequested = false;
 
-  constructor(readonly sdk: SdkInterstitialAd) {}
+  constructor(
+    readonly id: number,
+    readonly sdk: SdkInterstitialAd,
+  ) {}
 
   setImmersiveMode(enabled: boolean): void {
     this.immersive = enabled;
@@ -157,8 +158,8 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-function requestInterstitial(unitId: string, events: InterstitialLoadEvents): void {
-  const ad = new NativeInterstitial(SdkInterstitialAd.createForAdRequest(unitId));
+function requestInterstitial(id: number, unitId: string, events: InterstitialLoadEvents): void {
+  const ad = new NativeInterstitial(id, SdkInterstitialAd.createForAdRequest(unitId));
   ad.sdk.addAdEventListener(AdEventType.LOADED, () => events.onLoaded(ad));
   ad.sdk.addAdEventListener(AdEventType.OPENED, () => ad.showed());
   ad.sdk.addAdEventListener(AdEventType.CLOSED, () => ad.dismissed());
@@ -181,6 +182,9 @@ function requestInterstitial(unitId: string, events: InterstitialLoadEvents): vo
  */
 export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
   const requests = new AdRequestGate();
+  // The layer's ads are numbered in the order they were made, for the console.
+  let lastId = 0;
+  const nextId = () => ++lastId;
   const privacyOptionsChanged = new ListenerSet();
   let sdkStarted = false;
   const consent = new ConsentStep((info) => {
@@ -211,10 +215,10 @@ export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
     adsService: {
       createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
         // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
-        return new NativeBanner(unitId, events, requests);
+        return new NativeBanner(nextId(), unitId, events, requests);
       },
       loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
-        requests.whenOpen(() => requestInterstitial(unitId, events));
+        requests.whenOpen(() => requestInterstitial(nextId(), unitId, events));
       },
     },
   };

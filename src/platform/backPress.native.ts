@@ -15,6 +15,14 @@ export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPres
 };
 
 /**
+ * The newest listener hears the back press first, so a layer's goes in as any
+ * other. The ads SDK's interstitial needs none: it is an activity of its own,
+ * which takes the back press while it shows.
+ */
+export const interceptBackPressAbove: BackPressModule['interceptBackPressAbove'] =
+  interceptBackPress;
+
+/**
  * The default back action of the only screen on the stack: leave the app.
  * `exitApp()` ends in MainActivity's `invokeDefaultOnBackPressed`, which the
  * app config makes finish the activity, so its web views go with it.

@@ -8,11 +8,16 @@ const guard = new HistoryGuard({
   window: globalThis.window,
   document: globalThis.document,
   navigator: globalThis.navigator,
+  location: globalThis.location,
 });
 
 /** Runs `onPress` instead of the browser's back action until the returned function is called. */
 export const interceptBackPress: BackPressModule['interceptBackPress'] = (onPress) =>
   guard.intercept(onPress);
 
-/** Goes back past all of the app's entries to the page before it, which leaves the app. */
+/** Runs `onPress` instead of the screens' answer to the back action until the returned function is called. */
+export const interceptBackPressAbove: BackPressModule['interceptBackPressAbove'] = (onPress) =>
+  guard.interceptAbove(onPress);
+
+/** Leaves the app: to the page before it where the tab still holds it, else to an empty page. */
 export const leaveApp: BackPressModule['leaveApp'] = () => guard.leave();

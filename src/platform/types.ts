@@ -17,6 +17,11 @@ import type { Deferred } from '@/lib/deferred';
 export type BackPressModule = {
   /** Runs `onPress` instead of the default back action until the returned function is called. */
   interceptBackPress: (onPress: () => void) => () => void;
+  /**
+   * As `interceptBackPress`, for a layer above every screen (the web's
+   * interstitial): its `onPress` runs instead of the screens' while it is in place.
+   */
+  interceptBackPressAbove: (onPress: () => void) => () => void;
   /** The default back action of the only screen on the stack: leave the app. */
   leaveApp: () => void;
 };

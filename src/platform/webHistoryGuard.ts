@@ -17,9 +17,9 @@
 const GUARD = 'torvaneBackGuard';
 /**
  * Back presses in a row the app answers with no tap in between: one that
- * asks, one that closes the question again.
+ * closes the interstitial, one that asks, one that closes the question again.
  */
-const DEPTH = 2;
+const DEPTH = 3;
 /** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
 const MAX_ENTRIES = 50;
 /** How long a tap's user activation lasts in Chromium. */
@@ -44,6 +44,8 @@ export type HistoryGuardPage = {
   /** Where the panes' frames' loads pass on their way. */
   document: Pick<Document, 'addEventListener' | 'activeElement' | 'visibilityState'>;
   navigator: { userActivation?: Pick<UserActivation, 'isActive'> };
+  /** Where the app goes when the tab holds no page before it. */
+  location: Pick<Location, 'replace'>;
 };
 
 /**
@@ -65,6 +67,8 @@ export class HistoryGuard {
   private readonly documentId = Math.random();
 
   private readonly handlers: (() => void)[] = [];
+  /** Those of the layers above every screen (the interstitial): they come first. */
+  private readonly layerHandlers: (() => void)[] = [];
   private leaving = false;
   private listening = false;
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -76,33 +80,64 @@ export class HistoryGuard {
 
   /** Runs `onPress` on every browser back action until the returned function is called. */
   intercept(onPress: () => void): () => void {
+    return this.add(this.handlers, onPress);
+  }
+
+  /**
+   * As `intercept`, for a layer above every screen: while it is in place, its
+   * `onPress` runs instead of the screens', whichever went in first.
+   */
+  interceptAbove(onPress: () => void): () => void {
+    return this.add(this.layerHandlers, onPress);
+  }
+
+  private add(handlers: (() => void)[], onPress: () => void): () => void {
     this.listen();
-    this.handlers.push(onPress);
+    handlers.push(onPress);
     this.pollWhileIntercepting();
     this.topUp(false);
     return () => {
-      const index = this.handlers.lastIndexOf(onPress);
-      if (index >= 0) this.handlers.splice(index, 1);
+      const index = handlers.lastIndexOf(onPress);
+      if (index >= 0) handlers.splice(index, 1);
       this.pollWhileIntercepting();
     };
   }
 
   /**
-   * Goes back past all of the app's entries to the page before it, which leaves
-   * the app. With no page before it in the tab there is nowhere to go; nor when
-   * the tab let go of it unseen (at the cap), which shows when this page is
-   * still here: the app then stays and answers its back presses again.
+   * Goes back past all of the app's entries to the page before it, which
+   * leaves the app. Where the tab no longer holds that page (none before the
+   * app, or let go of at the cap, which shows when this page is still here
+   * after the step back), it goes back as far as the tab goes and puts an
+   * empty page in the app's place there: the app is left in every case.
    */
   leave(): void {
     this.listen();
-    if (this.leaving || this.before === 0) return;
+    if (this.leaving) return;
     this.leaving = true;
+    if (this.before === 0) {
+      this.leaveFromTheFront();
+      return;
+    }
     this.page.history.go(-(this.position + 1));
-    setTimeout(() => {
-      if (!this.leaving || this.page.document.visibilityState !== 'visible') return;
-      this.leaving = false;
+    this.whenStillHere(() => {
       this.before = 0;
-    }, LEAVE_MS);
+      this.leaveFromTheFront();
+    });
+  }
+
+  /** Back to the tab's first entry as far as this page can tell, then an empty page there. */
+  private leaveFromTheFront(): void {
+    const { history, location } = this.page;
+    // The entries ahead are those this page knows of; the rest lie behind.
+    const index = history.length - 1 - (this.steps.length - 1 - this.position);
+    if (index > 0) history.go(-index);
+    this.whenStillHere(() => location.replace('about:blank'), index > 0 ? LEAVE_MS : 0);
+  }
+
+  private whenStillHere(then: () => void, delay = LEAVE_MS): void {
+    setTimeout(() => {
+      if (this.leaving && this.page.document.visibilityState === 'visible') then();
+    }, delay);
   }
 
   /** The step of the app's own entry that `state` belongs to (a pane's entries share it). */
@@ -210,7 +245,7 @@ export class HistoryGuard {
       return;
     }
     if (back) {
-      const top = this.handlers[this.handlers.length - 1];
+      const top = this.layerHandlers.at(-1) ?? this.handlers.at(-1);
       // No screen intercepts (the URL entry screen): the back action leaves.
       if (top) top();
       else this.leave();
@@ -257,12 +292,13 @@ export class HistoryGuard {
   }
 
   private pollWhileIntercepting(): void {
-    if (this.handlers.length > 0 && !this.poll) {
+    const intercepting = this.handlers.length + this.layerHandlers.length > 0;
+    if (intercepting && !this.poll) {
       this.poll = setInterval(() => {
         this.notePaneNavigation();
         this.topUp(false);
       }, POLL_MS);
-    } else if (this.handlers.length === 0 && this.poll) {
+    } else if (!intercepting && this.poll) {
       clearInterval(this.poll);
       this.poll = null;
     }

@@ -9,8 +9,18 @@ export function isAppShellCache(cacheName: string): boolean {
 }
 
 /**
- * Registers the service worker once the page has loaded, so that its
- * precaching never competes with the panes' start, and looks for a new build
+ * How long after the start the worker is registered at the latest: the
+ * window's `load` waits for every pane's page, and one with a request that
+ * never ends (a picture, a stream) would hold it back for good.
+ */
+const REGISTER_BY_MS = 3000;
+/** Of that, how long the registration waits for the page to go idle. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Registers the service worker once the page has loaded, or a few seconds
+ * after the start when the page is idle, whichever comes first, so that its
+ * precaching does not compete with the panes' start, and looks for a new build
  * then and each time the page is shown again. The browser looks by itself
  * only now and then (Chromium once a page's network has gone quiet, which a
  * page with requests under way never does). A new build's worker takes over
@@ -34,6 +44,20 @@ export function registerAppShell(): void {
       })
       .catch((error: unknown) => console.warn('The app shell was not installed:', error));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  if (document.readyState === 'complete') {
+    register();
+    return;
+  }
+  let registered = false;
+  const registerOnce = () => {
+    if (registered) return;
+    registered = true;
+    register();
+  };
+  window.addEventListener('load', registerOnce, { once: true });
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(registerOnce, { timeout: IDLE_WAIT_MS });
+    else setTimeout(registerOnce, IDLE_WAIT_MS);
+  }, REGISTER_BY_MS - IDLE_WAIT_MS);
 }

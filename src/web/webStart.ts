@@ -8,6 +8,11 @@ import { registerAppShell } from './appShell';
 // source, not for our checks.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// In development the loader registers each chunk with the dev server's hot
+// reload, which `expo` sets up when it is first imported: here, before the
+// chunk that imports it. (Nothing in a production build.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require/setup');
 
 void import('./startInStages').then(({ startInStages }) => startInStages());
 

@@ -64,11 +64,6 @@ export class FacebooksAddsN {
   /** Tells `listener` whenever `bannerAd` is replaced. */
   readonly subscribeBannerAd = (listener: () => void) => this.currentBanner.subscribe(listener);
 
-  /** The banners still held, for checks that nothing leaks. */
-  get heldBanners(): readonly BannerAd[] {
-    return [...this.liveBanners];
-  }
-
   /** Creates a new banner, makes it the current one and starts its load. */
   oneBrowserBanner(): void {
     // Only the current banner is ever shown. The one it replaces waits for the

@@ -65,8 +65,9 @@ describe('the root error boundary', () => {
       mockFault.part = '';
       const mountsBefore = webViewProbe.mounts;
       fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
-      await settle();
+      // The app is drawn anew a moment later; then its start's slide ends.
       await waitFor(() => expect(screen.queryByText(APP_FAILED)).toBeNull());
+      await settle();
       expect(paneNames()).toEqual([
         'Browser 1 of 4',
         'Browser 2 of 4',

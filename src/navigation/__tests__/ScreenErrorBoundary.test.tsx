@@ -31,8 +31,10 @@ describe('a screen that fails to render', () => {
 
     const mountsBefore = webViewProbe.mounts;
     fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
-    await settle();
+    // The failed screen has no title bar for settle to count: it is gone once
+    // the slide has ended; then what the slide's end set off ends too.
     await waitFor(() => expect(screen.queryByText(SCREEN_FAILED)).toBeNull());
+    await settle();
     expect(paneNames()).toEqual([
       'Browser 1 of 4',
       'Browser 2 of 4',

@@ -53,10 +53,19 @@ class Tab {
       this.frames.push(this.document.appendChild(document.createElement('iframe')));
   }
 
-  /** Whether the page before the app is shown: the app was left. */
+  /** Whether another page than the app is shown: the app was left. */
   get left(): boolean {
     return this.entries[this.index]!.pages.length === 0;
   }
+
+  /** The app's `location`: a replace puts another page in the current entry. */
+  readonly location = {
+    tab: this as Tab,
+    replace(url: string) {
+      const { entries, index } = this.tab;
+      entries[index] = { state: url, pages: [] };
+    },
+  };
 
   get pages(): string[] {
     return this.entries[this.index]!.pages;
@@ -165,6 +174,7 @@ function openTab(before?: number) {
         return { isActive: current.active };
       },
     },
+    location: current.location,
   });
 }
 
@@ -197,7 +207,7 @@ test('a pane that moves on while the question shows stays on its page through th
 test('"Yes" goes back past every entry of the app and its panes to the page before', () => {
   guard.intercept(() => {});
   tab.tap();
-  for (let n = 0; n < 15; n += 1) tab.followLink(n % PANES, `page ${n}`);
+  for (let n = 0; n < 11; n += 1) tab.followLink(n % PANES, `page ${n}`);
   expect(tab.history.length).toBe(49);
 
   tab.back();
@@ -208,7 +218,7 @@ test('"Yes" goes back past every entry of the app and its panes to the page befo
   expect(tab.index).toBe(0);
 });
 
-test('at the cap of the tab a followed link still keeps its pane, and with no page before the app left "Yes" stays', () => {
+test('at the cap of the tab a followed link still keeps its pane, and with no page before the app left "Yes" leaves from the tab’s first entry', () => {
   const asked = jest.fn();
   guard.intercept(asked);
   tab.tap();
@@ -220,14 +230,16 @@ test('at the cap of the tab a followed link still keeps its pane, and with no pa
   expect(asked).toHaveBeenCalledTimes(1);
   expect(tab.pages).toEqual(pages);
 
-  tab.tap();
+  tab.tap(); // "Yes"
   guard.leave();
   jest.advanceTimersByTime(1);
   expect(tab.left).toBe(false);
-  // The app still answers the back.
-  tab.back();
-  expect(asked).toHaveBeenCalledTimes(2);
-  expect(tab.pages).toEqual(pages);
+  expect(tab.index).toBe(0);
+  // Nothing further back: an empty page in the app's place.
+  jest.advanceTimersByTime(1000);
+  expect(tab.left).toBe(true);
+  expect(tab.index).toBe(0);
+  expect(tab.history.state).toBe('about:blank');
 });
 
 test('at the cap, entries a pane adds unseen never turn the back press into nothing once the user taps', () => {
@@ -252,7 +264,7 @@ test('at the cap, entries a pane adds unseen never turn the back press into noth
   expect(tab.pages).toEqual(pages);
 });
 
-test('"Yes" after the tab let go of the pages before unseen stays, and the app answers its back presses again', () => {
+test('"Yes" after the tab let go of the pages before unseen still leaves the app', () => {
   openTab(40);
   const asked = jest.fn();
   guard.intercept(asked);
@@ -267,9 +279,24 @@ test('"Yes" after the tab let go of the pages before unseen stays, and the app a
   guard.leave();
   jest.advanceTimersByTime(1000);
   expect(tab.left).toBe(false);
+  jest.advanceTimersByTime(2000);
+  expect(tab.left).toBe(true);
+  expect(tab.history.state).toBe('about:blank');
+});
 
-  jest.advanceTimersByTime(5000);
+test('a layer above the screens answers the back press first, whichever went in first, until it goes', () => {
+  const closeAd = jest.fn();
+  const asked = jest.fn();
+  const stopLayer = guard.interceptAbove(closeAd);
+  guard.intercept(asked);
   tab.tap();
+  tab.back();
+  expect(closeAd).toHaveBeenCalledTimes(1);
+  expect(asked).not.toHaveBeenCalled();
+
+  stopLayer();
+  // Closing the ad, asking and closing the question: three backs with no tap between.
+  tab.back();
   tab.back();
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.left).toBe(false);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModalFocus } from '@/lib/useModalFocus';
 import { onEscapeKey } from '@/platform/accessibility';
+import { interceptBackPressAbove } from '@/platform/backPress';
 import { colors } from '@/theme';
 
 import { KEPT_IN_APP } from './keptInApp';
@@ -19,6 +20,9 @@ export function InterstitialOverlay({ store }: { store: OverlayStore }) {
   // Escape as "Close", and the focus back where it was afterwards.
   const focusRef = useModalFocus<View>(!!ad);
   useEffect(() => (ad ? onEscapeKey(() => ad.closed()) : undefined), [ad]);
+  // The back press closes it, before the screen below would ask: on phones the
+  // ad's own screen takes the back press the same way.
+  useEffect(() => (ad ? interceptBackPressAbove(() => ad.closed()) : undefined), [ad]);
   if (!ad) return null;
   return (
     <View

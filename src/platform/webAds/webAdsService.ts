@@ -10,7 +10,6 @@ import {
 } from '@/ApplicationModule/admob_ads/adsService';
 import { later } from '@/lib/later';
 import { ListenerSet } from '@/lib/observable';
-import { nextSerial } from '@/lib/serial';
 
 import {
   browserCreativeImages,
@@ -34,13 +33,13 @@ export type WebAdsOptions = {
 
 /** A banner whose creative is one image; its view follows `image()`. */
 export class WebBanner implements BannerAd {
-  readonly id = nextSerial();
   private imageUrl: string | null = null;
   private state: 'new' | 'loading' | 'done' | 'released' = 'new';
   private readonly abort = new AbortController();
   private readonly listeners = new ListenerSet();
 
   constructor(
+    readonly id: number,
     private readonly unitId: string,
     private readonly events: BannerEvents,
     private readonly options: WebAdsOptions,
@@ -96,11 +95,11 @@ export class WebBanner implements BannerAd {
 
 /** A loaded interstitial; the overlay host draws it and reports back. */
 export class WebInterstitial implements InterstitialAd, OverlayAd {
-  readonly id = nextSerial();
   private fullScreen: FullScreenEvents | null = null;
   private state: 'ready' | 'showing' | 'over' | 'released' = 'ready';
 
   constructor(
+    readonly id: number,
     private readonly unitId: string,
     readonly imageUrl: string,
     private readonly overlay: OverlayStore,
@@ -174,6 +173,9 @@ export class WebInterstitial implements InterstitialAd, OverlayAd {
 export function createWebAdsService(options: WebAdsOptions): AdsService {
   const { source, fetchImpl, overlay } = options;
   const images = options.images ?? browserCreativeImages;
+  // The service's ads are numbered in the order they were made, for the console.
+  let lastId = 0;
+  const nextId = () => ++lastId;
   // The loads waiting on each unit's request under way.
   const waiting = new Map<string, InterstitialLoadEvents[]>();
 
@@ -186,7 +188,7 @@ export function createWebAdsService(options: WebAdsOptions): AdsService {
         continue;
       }
       creativeImage(outcome.creative, images).then(
-        (url) => events.onLoaded(new WebInterstitial(unitId, url, overlay, images)),
+        (url) => events.onLoaded(new WebInterstitial(nextId(), unitId, url, overlay, images)),
         (error: AdsError) => events.onFailedToLoad(error),
       );
     }
@@ -194,7 +196,7 @@ export function createWebAdsService(options: WebAdsOptions): AdsService {
 
   return {
     createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
-      return new WebBanner(unitId, events, options);
+      return new WebBanner(nextId(), unitId, events, options);
     },
     loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
       const sharing = waiting.get(unitId);

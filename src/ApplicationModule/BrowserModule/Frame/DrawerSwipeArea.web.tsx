@@ -4,9 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './frameTypes';
 
 // The drawer library's gesture on phones, for touch input on the web, where
-// the library has none: the same edge, offsets and thresholds.
-/** How far from the left edge a swipe that opens the drawer may start. */
-const EDGE_WIDTH = 32;
+// the library has none: the same offsets and thresholds, on a narrower edge.
+/**
+ * How far from the left edge a swipe that opens the drawer may start. The
+ * strip takes every touch on it from the pane below, where most text starts,
+ * so it is kept to a sliver.
+ */
+const EDGE_WIDTH = 12;
 /** Sideways travel that makes a touch a swipe, unless it went as far up or down first. */
 const MIN_OFFSET = 5;
 /** Travel, or else speed (px/s), that takes the drawer to the side it was swiped to. */

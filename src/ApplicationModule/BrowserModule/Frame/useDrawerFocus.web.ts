@@ -11,7 +11,25 @@ import {
 import type { DrawerFocusModule } from './frameTypes';
 
 /** The frames on screen: two while one slides in over the other. */
-const shownFrames = new Set<unknown>();
+class ShownFrames {
+  private readonly frames = new Set<unknown>();
+
+  /** Whether one of them holds `view`. */
+  hold(view: unknown): boolean {
+    return [...this.frames].some((frame) => isWithin(frame, view));
+  }
+
+  /** Counts `frame` among them until the returned function is called. */
+  add(frame: unknown): () => void {
+    this.frames.add(frame);
+    return () => {
+      this.frames.delete(frame);
+    };
+  }
+}
+
+// The app's one: every screen's frame is counted in it.
+const shownFrames = new ShownFrames();
 
 /**
  * The drawer for the keyboard. Only what is in sight takes the focus: the
@@ -29,13 +47,8 @@ export const useDrawerFocus: DrawerFocusModule['useDrawerFocus'] = ({
   bodyRef,
 }) => {
   useEffect(() => {
-    const frame = frameRef.current;
-    const focused = focusedView();
-    if ([...shownFrames].some((other) => isWithin(other, focused))) focusFirstIn(toggleRef.current);
-    shownFrames.add(frame);
-    return () => {
-      shownFrames.delete(frame);
-    };
+    if (shownFrames.hold(focusedView())) focusFirstIn(toggleRef.current);
+    return shownFrames.add(frameRef.current);
   }, [frameRef, toggleRef]);
 
   const wasOpen = useRef(false);

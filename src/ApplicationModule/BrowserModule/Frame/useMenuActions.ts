@@ -7,20 +7,21 @@ import type { MenuCode } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
-import { snackbar } from '@/url_past_view/snackbar';
 
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
+import { useMenuNotices } from './menuNotices';
 import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the screen's navigation, the app-wide notice area, the run's
- * ads layer and the platform services.
+ * (`closeDrawer`), the screen's navigation, the app-wide notice area with the
+ * notices handed in at the root, the run's ads layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
   const navigation = useScreenNavigation();
-  const notices = useNoticeArea();
+  const area = useNoticeArea();
+  const notices = useMenuNotices();
   const { privacyOptions } = useAppRun().ads;
 
   const mounted = useRef(false);
@@ -39,7 +40,7 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
           closeDrawer,
           show: (target) => navigation.showScreen(target),
           isShown: () => mounted.current && navigation.isFocused(),
-          notifyCacheCleared: () => snackbar(notices),
+          notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
           shareText,
           showPrivacyOptions: privacyOptions.show,
@@ -49,6 +50,6 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         });
       },
     }),
-    [closeDrawer, navigation, notices, privacyOptions],
+    [closeDrawer, navigation, area, notices, privacyOptions],
   );
 }

@@ -318,10 +318,25 @@ describe('which banners a removal releases', () => {
       // The banner on screen is never released; nothing is released twice.
       expect(alive).toContain(controller.bannerAd);
       expect(ads.banners.every((b) => b.releases <= 1)).toBe(true);
-      expect(new Set(controller.heldBanners)).toEqual(new Set(alive));
     }
     for (; leaving > 0; leaving -= 1) controller.releaseOldBanners();
     return { ads, controller };
+  }
+
+  /**
+   * That the controller holds exactly the banners still alive, seen from the
+   * SDK: one more screen change releases every banner it holds but the new
+   * one, so a banner it lost stays unreleased and one it kept after its
+   * release is released twice.
+   */
+  function expectHoldsOnlyTheAlive({
+    ads,
+    controller,
+  }: Pick<ReturnType<typeof setup>, 'ads' | 'controller'>) {
+    controller.oneBrowserBanner();
+    controller.releaseOldBanners();
+    const old = ads.banners.slice(0, -1);
+    expect(old.map((b) => b.releases)).toEqual(old.map(() => 1));
   }
 
   function* sequences(length: number): Generator<Op[]> {
@@ -333,6 +348,7 @@ describe('which banners a removal releases', () => {
     for (const ops of sequences(4)) {
       const { ads, controller } = run(ops);
       expect(ads.banners.filter((b) => !b.released)).toEqual([controller.bannerAd]);
+      expectHoldsOnlyTheAlive({ ads, controller });
     }
   });
 
@@ -353,7 +369,7 @@ describe('which banners a removal releases', () => {
       return ads.banners.filter((b) => !b.released).length;
     });
     expect(counts).toEqual(alive);
-    expect(controller.heldBanners).toEqual([ads.banners.at(-1)]);
+    expectHoldsOnlyTheAlive({ ads, controller });
   });
 });
 

@@ -379,6 +379,21 @@ it('an interstitial load asked for while one is under way shares its request, wi
   expect(seen.filter((r) => r.path === '/ads/interstitial')).toHaveLength(2);
 });
 
+it('numbers the ads each service makes, in the order it made them, apart from another service', async () => {
+  const first = service();
+  const banner = loadBanner(first);
+  await banner.done;
+  const interstitial = loadInterstitial(first);
+  await interstitial.done;
+  const other = loadBanner(service());
+  await other.done;
+  expect([banner.banner, interstitial.ad, other.banner].map(String)).toEqual([
+    `BannerAd#1(${UNIT})`,
+    `InterstitialAd#2(${UNIT})`,
+    `BannerAd#1(${UNIT})`,
+  ]);
+});
+
 it('interstitial loads that share a failed request each report the failure', async () => {
   modes['/ads/interstitial'] = 'hang';
   const ads = service();

@@ -48,32 +48,64 @@ describe(`WebPane (${Platform.OS})`, () => {
     expect(webViewProbe.loads).toBe(4);
   });
 
-  it('creates each pane with the fixed settings and the print channel, before the first load', () => {
+  // What the native view makes of the props it receives was read in the
+  // library's native sources; what it receives is what the library's own
+  // JavaScript derives from the pane's settings.
+  it.each<[string, Record<string, unknown>]>([
+    [
+      // Android: with multiple windows off the WebView loads a new window's
+      // address in itself and never asks for a window (RNCWebChromeClient's
+      // onCreateWindow); iOS: with no open-window event the view loads it in
+      // place (RNCWebView.mm leaves onOpenWindow unset, RNCWebViewImpl.m's
+      // createWebViewWithConfiguration then loads the request).
+      'a new window opens in the same pane, and pages may open one without a tap',
+      {
+        setSupportMultipleWindows: false,
+        hasOnOpenWindowEvent: false,
+        javaScriptCanOpenWindowsAutomatically: true,
+      },
+    ],
+    [
+      'media waits for a tap, and on iOS plays full screen',
+      { mediaPlaybackRequiresUserAction: true, allowsInlineMediaPlayback: false },
+    ],
+    [
+      'pages fit the pane and zoom by pinch, with no zoom buttons',
+      { scalesPageToFit: true, setBuiltInZoomControls: true, setDisplayZoomControls: false },
+    ],
+    [
+      'pages run their scripts and keep their storage',
+      { javaScriptEnabled: true, domStorageEnabled: true },
+    ],
+    [
+      "the print channel comes before the page's own scripts",
+      { injectedJavaScriptBeforeContentLoaded: PRINT_CHANNEL_SCRIPT },
+    ],
+    [
+      'no swipe leaves the page, no inspector reaches it, nothing in it reports to the app',
+      {
+        allowsBackForwardNavigationGestures: false,
+        webviewDebuggingEnabled: false,
+        messagingEnabled: false,
+      },
+    ],
+    ['the grid around the pane takes the vertical drags', { nestedScrollEnabled: false }],
+    ["the page is asked for with the web view's own user agent", { userAgent: undefined }],
+  ])('%s', (_effect, native) => {
     render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
     const props = propsOf('p');
     expect(props.newSource).toEqual({ uri: START });
-    expect(props).toMatchObject({
-      javaScriptEnabled: true,
-      injectedJavaScriptBeforeContentLoaded: PRINT_CHANNEL_SCRIPT,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: false,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      domStorageEnabled: true,
-      allowsBackForwardNavigationGestures: false,
-      webviewDebuggingEnabled: false,
-      nestedScrollEnabled: false,
-    });
-    // Every other setting reaches the native view under its own name too; the
-    // library's JavaScript keeps the two it acts on itself.
-    const { originWhitelist, onError, ...native } = nativePaneSettings;
-    expect([originWhitelist, typeof onError]).toEqual([['*'], 'function']);
-    expect(props).toMatchObject(native);
-    // No hook reports back to the app, and the user agent is the component's.
-    expect(props.messagingEnabled).toBe(false);
-    expect(props.userAgent).toBeUndefined();
+    expect(Object.fromEntries(Object.keys(native).map((key) => [key, props[key]]))).toEqual(native);
+  });
+
+  it('hands the native view every setting under a name it knows, but the two the library acts on itself', () => {
+    render(<WebPane initialUrl={START} label="Browser 1 of 1" testID="p" />);
+    const props = propsOf('p');
+    const kept = ['originWhitelist', 'onError'];
+    const unknown = Object.keys(nativePaneSettings).filter(
+      (key) => !kept.includes(key) && !(key in props),
+    );
+    expect(unknown).toEqual([]);
   });
 
   it('lets every navigation proceed in the pane, whatever its scheme', () => {
