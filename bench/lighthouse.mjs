@@ -1,11 +1,14 @@
 // `npm run lighthouse`: Lighthouse's mobile preset (an emulated mid-range
 // phone: a 4× slower CPU and slow 4G, both simulated, its defaults) on the web
 // build as `npm run build:web` builds it, with a frameable local start page,
-// served by scripts/static-server.mjs. Prints the four category scores and the
-// main metrics, each the median of LIGHTHOUSE_RUNS runs (3), and writes them to
-// bench-results/lighthouse.md; the median run's report and its trace (which
-// DevTools' Performance panel opens) go to bench-results/lighthouse/. The
-// build and its start page: bench/phoneBuild.mjs.
+// served by scripts/static-server.mjs: with the creatives that ship with the app,
+// with an ads endpoint that serves them (fetched, as a real deployment has
+// them), and the benchmark's bare page, one after the other in each round, so
+// that the ratios to the bare page hold on a noisy machine. Prints the four
+// category scores and the main metrics, each the median of LIGHTHOUSE_RUNS
+// runs (3), and writes them to bench-results/lighthouse.md; each build's
+// median run's report and its trace (which DevTools' Performance panel opens)
+// go to bench-results/lighthouse/. The builds and the pages: bench/phoneBuild.mjs.
 import { launch } from 'chrome-launcher';
 import lighthouse, { generateReport } from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
@@ -13,13 +16,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportPhoneBuild, servePhoneBuild } from './phoneBuild.mjs';
+import { exportPhoneBuilds, servePhoneBuilds } from './phoneBuild.mjs';
 import { CHROMIUM_ARGS, findChromium, localHostRules } from '../e2e/support/chromium.mjs';
 
 const OUT = path.resolve('bench-results');
 const REPORTS = path.join(OUT, 'lighthouse');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** The pages measured, in each round's order, with their column's title. */
+const PAGES = [
+  ['bundled', 'bundled creatives'],
+  ['fetched', 'fetched creatives'],
+  ['bare', 'bare page'],
+];
+// The app's largest paint at most this many times the bare page's.
+const LCP_RATIO_LIMIT = 2.0;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,45 +40,58 @@ const median = (values) => {
 const seconds = (v) => `${(v / 1000).toFixed(2)} s`;
 const millis = (v) => `${v.toFixed(0)} ms`;
 const kB = (v) => `${(v / 1024).toFixed(0)} kB`;
+const times = (v) => `${v.toFixed(2)}×`;
+const audit = (id) => (lhr) => lhr.audits[id].numericValue;
 
-/** The table's rows: what each reads from a report, how it prints and its target. */
+/**
+ * The table's rows: what each reads from a report, how it prints, and its
+ * target for the app's two builds (the bare page has none): a text and a
+ * check, or one per build.
+ */
 const FIGURES = [
   ...CATEGORIES.map((id) => ({
     name: `${id.replace('-', ' ')} score`,
     read: (lhr) => Math.round(lhr.categories[id].score * 100),
     show: String,
-    target: id === 'performance' ? ['≥ 90', (v) => v >= 90] : ['100', (v) => v === 100],
+    target:
+      id === 'performance'
+        ? { bundled: ['≥ 97', (v) => v >= 97], fetched: ['≥ 95', (v) => v >= 95] }
+        : ['100', (v) => v === 100],
   })),
-  ...[
-    ['first-contentful-paint', 'first contentful paint', seconds],
-    [
-      'largest-contentful-paint',
-      'largest contentful paint',
-      seconds,
-      ['≤ 2.5 s', (v) => v <= 2500],
-    ],
-    ['total-blocking-time', 'total blocking time', millis, ['≤ 200 ms', (v) => v <= 200]],
-    [
-      'cumulative-layout-shift',
-      'cumulative layout shift',
-      (v) => v.toFixed(3),
-      ['≤ 0.1', (v) => v <= 0.1],
-    ],
-    ['speed-index', 'speed index', seconds],
-    ['interactive', 'time to interactive', seconds],
-    ['bootup-time', 'script evaluation and parsing, all scripts', millis],
-    ['mainthread-work-breakdown', 'main-thread work', millis],
-  ].map(([id, name, show, target]) => ({
-    name,
-    read: (lhr) => lhr.audits[id].numericValue,
-    show,
-    target,
-  })),
+  { name: 'first contentful paint', read: audit('first-contentful-paint'), show: seconds },
+  { name: 'largest contentful paint', read: audit('largest-contentful-paint'), show: seconds },
+  {
+    name: 'total blocking time',
+    read: audit('total-blocking-time'),
+    show: millis,
+    target: ['≤ 100 ms', (v) => v <= 100],
+  },
+  {
+    name: 'cumulative layout shift',
+    read: audit('cumulative-layout-shift'),
+    show: (v) => v.toFixed(3),
+    target: ['≤ 0.05', (v) => v <= 0.05],
+  },
+  { name: 'speed index', read: audit('speed-index'), show: seconds },
+  { name: 'time to interactive', read: audit('interactive'), show: seconds },
+  { name: 'script evaluation and parsing, all scripts', read: audit('bootup-time'), show: millis },
+  { name: 'main-thread work', read: audit('mainthread-work-breakdown'), show: millis },
   {
     name: 'script unused at start',
     read: (lhr) => lhr.audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
     show: kB,
   },
+];
+
+/** Rows of a build's figure as a multiple of the bare page's, each run against its round's. */
+const RATIOS = [
+  {
+    name: 'largest contentful paint ÷ the bare page’s',
+    read: audit('largest-contentful-paint'),
+    target: [`≤ ${LCP_RATIO_LIMIT.toFixed(1)}×`, (v) => v <= LCP_RATIO_LIMIT],
+  },
+  // Lighthouse taps nothing: the toggle answers a tap once the start's long tasks are over.
+  { name: 'time to interactive ÷ the bare page’s', read: audit('interactive') },
 ];
 
 /** One Lighthouse run in a Chromium of its own; returns Lighthouse's result. */
@@ -98,46 +122,93 @@ async function runOnce(url) {
   }
 }
 
-exportPhoneBuild();
-const served = await servePhoneBuild();
+exportPhoneBuilds();
+const served = await servePhoneBuilds();
 const loadBefore = os.loadavg();
-const results = [];
+/** Each page's results, by name, in the order of the rounds. */
+const results = Object.fromEntries(PAGES.map(([name]) => [name, []]));
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    results.push(await runOnce(served.url));
-    console.log(
-      `Lighthouse run ${i + 1} of ${RUNS}: performance ${FIGURES[0].read(results[i].lhr)}`,
+    for (const [name] of PAGES) results[name].push(await runOnce(served.urls[name]));
+    const scores = PAGES.map(
+      ([name, title]) => `${title} ${FIGURES[0].read(results[name][i].lhr)}`,
     );
+    console.log(`Lighthouse round ${i + 1} of ${RUNS}: performance ${scores.join(', ')}`);
   }
 } finally {
   await served.close();
 }
 
-const lhrs = results.map((r) => r.lhr);
+const lhrs = Object.fromEntries(PAGES.map(([name]) => [name, results[name].map((r) => r.lhr)]));
+/** A cell: the median, then the runs. */
+const cell = (values, show) => `${show(median(values))} (${values.map(show).join(', ')})`;
+const targetOf = (target, name) => (Array.isArray(target) ? target : target?.[name]);
+/** Whether each build's median meets the row's target: "yes", "**no**", or empty without one. */
+const verdict = (target, mediansByBuild) => {
+  const checks = Object.entries(mediansByBuild).flatMap(([name, value]) => {
+    const t = targetOf(target, name);
+    return t ? [t[1](value)] : [];
+  });
+  if (!checks.length) return '';
+  return checks.every(Boolean) ? 'yes' : '**no**';
+};
+const targetText = (target) => {
+  if (!target) return '';
+  if (Array.isArray(target)) return target[0];
+  return Object.entries(target)
+    .map(([name, [text]]) => `${text} ${name}`)
+    .join(', ');
+};
+
 const rows = FIGURES.map(({ name, read, show, target }) => {
-  const values = lhrs.map(read);
-  const value = median(values);
-  const met = target ? (target[1](value) ? 'yes' : '**no**') : '';
-  return [name, show(value), values.map(show).join(', '), target?.[0] ?? '', met];
+  const values = Object.fromEntries(PAGES.map(([page]) => [page, lhrs[page].map(read)]));
+  const medians = { bundled: median(values.bundled), fetched: median(values.fetched) };
+  return [
+    name,
+    ...PAGES.map(([page]) => cell(values[page], show)),
+    targetText(target),
+    verdict(target, medians),
+  ];
 });
-const header = ['figure', 'median', 'runs', 'target', 'met'];
+for (const { name, read, target } of RATIOS) {
+  const bare = lhrs.bare.map(read);
+  const ratios = Object.fromEntries(
+    ['bundled', 'fetched'].map((page) => [page, lhrs[page].map((lhr, i) => read(lhr) / bare[i])]),
+  );
+  rows.push([
+    name,
+    cell(ratios.bundled, times),
+    cell(ratios.fetched, times),
+    '',
+    target?.[0] ?? '',
+    verdict(target, { bundled: median(ratios.bundled), fetched: median(ratios.fetched) }),
+  ]);
+}
+
+const header = ['figure', ...PAGES.map(([, title]) => title), 'target', 'met'];
 const table = [
   `| ${header.join(' | ')} |`,
   `| ${header.map(() => '---').join(' | ')} |`,
   ...rows.map((r) => `| ${r.join(' | ')} |`),
 ].join('\n');
 const load = (values) => values.map((v) => v.toFixed(1)).join(' ');
+const first = lhrs.bundled[0];
 const note =
-  `Lighthouse ${lhrs[0].lighthouseVersion}, ${lhrs[0].configSettings.formFactor} preset, ` +
-  `${lhrs[0].configSettings.throttlingMethod} throttling, ${RUNS} runs, ` +
-  `${new Date().toISOString().slice(0, 10)}. Load average (1, 5, 15 min) at the start: ` +
-  `${load(loadBefore)}; at the end: ${load(os.loadavg())}; ${os.cpus().length} cores.`;
+  `Lighthouse ${first.lighthouseVersion}, ${first.configSettings.formFactor} preset, ` +
+  `${first.configSettings.throttlingMethod} throttling, ${RUNS} rounds; each cell the median ` +
+  `(then each round's figure), a ratio each round's against that round's bare page; ` +
+  `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Load average (1, 5, 15 min) ` +
+  `at the start: ${load(loadBefore)}; at the end: ${load(os.loadavg())}; ${os.cpus().length} cores.`;
 console.log(table);
 console.log(note);
 
 mkdirSync(REPORTS, { recursive: true });
 writeFileSync(path.join(OUT, 'lighthouse.md'), `${table}\n\n${note}\n`);
-const medianRun = results[lhrs.indexOf(computeMedianRun(lhrs))];
-writeFileSync(path.join(REPORTS, 'report.html'), generateReport(medianRun.lhr, 'html'));
-writeFileSync(path.join(REPORTS, 'report.json'), JSON.stringify(medianRun.lhr));
-writeFileSync(path.join(REPORTS, 'trace.json'), JSON.stringify(medianRun.artifacts.Trace));
+for (const [name] of PAGES) {
+  const medianRun = results[name][lhrs[name].indexOf(computeMedianRun(lhrs[name]))];
+  const dir = path.join(REPORTS, name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'report.html'), generateReport(medianRun.lhr, 'html'));
+  writeFileSync(path.join(dir, 'report.json'), JSON.stringify(medianRun.lhr));
+  writeFileSync(path.join(dir, 'trace.json'), JSON.stringify(medianRun.artifacts.Trace));
+}

@@ -1,8 +1,12 @@
-// The web build that `npm run lighthouse` and the start-up profile measure: as
-// `npm run build:web` builds it (the creatives that ship with the app), on a
-// local start page that lets itself be framed. The start page is served on
-// LIGHTHOUSE_FIXTURE_PORT (47361), which the build holds; LIGHTHOUSE_SKIP_BUILD=1
-// reuses the build in bench-results/.
+// The web builds that `npm run lighthouse` and the start-up profile measure:
+// as `npm run build:web` builds them, on a local start page that lets itself
+// be framed, once with the creatives that ship with the app and once with an
+// ads endpoint (the local fixture's, answering with the same raster creatives
+// a real endpoint would send), beside the bare page of the benchmark. The
+// start page and the endpoint are served on LIGHTHOUSE_FIXTURE_PORT (47361),
+// which the builds hold; LIGHTHOUSE_SKIP_BUILD=1 reuses the builds in
+// bench-results/.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 process.env.E2E_FIXTURE_PORT = process.env.LIGHTHOUSE_FIXTURE_PORT || '47361';
@@ -10,27 +14,63 @@ const { FIXTURE_ORIGIN } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
 const { exportWeb } = await import('../scripts/export-web.mjs');
 const { startStaticServer } = await import('../scripts/static-server.mjs');
+const { bareHome } = await import('./baselines.mjs');
 
-export const PHONE_BUILD_DIR = path.resolve('bench-results/dist-lighthouse');
+const START_PAGE = `${FIXTURE_ORIGIN}/start.html`;
 
-/** Exports the build, unless `reuse` and one is there. */
-export function exportPhoneBuild({ reuse = !!process.env.LIGHTHOUSE_SKIP_BUILD } = {}) {
-  exportWeb({
-    outDir: PHONE_BUILD_DIR,
-    settings: { EXPO_PUBLIC_DEFAULT_START_PAGE: `${FIXTURE_ORIGIN}/start.html` },
-    reuse,
-    name: 'phone',
-  });
+/** The builds by name: where each is exported and the settings it is built with. */
+export const PHONE_BUILDS = {
+  bundled: {
+    dir: path.resolve('bench-results/dist-lighthouse'),
+    settings: { EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE },
+  },
+  fetched: {
+    dir: path.resolve('bench-results/dist-lighthouse-fetched'),
+    settings: {
+      EXPO_PUBLIC_DEFAULT_START_PAGE: START_PAGE,
+      EXPO_PUBLIC_WEB_ADS_ENDPOINT: `${FIXTURE_ORIGIN}/ads`,
+    },
+  },
+};
+export const PHONE_BUILD_DIR = PHONE_BUILDS.bundled.dir;
+const BARE_DIR = path.resolve('bench-results/bare-lighthouse');
+
+/** Exports the builds named, unless `reuse` and one is there; writes the bare page. */
+export function exportPhoneBuilds(
+  names = Object.keys(PHONE_BUILDS),
+  { reuse = !!process.env.LIGHTHOUSE_SKIP_BUILD } = {},
+) {
+  for (const name of names) {
+    const { dir, settings } = PHONE_BUILDS[name];
+    exportWeb({ outDir: dir, settings, reuse, name: `phone, ${name} creatives` });
+  }
+  mkdirSync(BARE_DIR, { recursive: true });
+  writeFileSync(path.join(BARE_DIR, 'index.html'), bareHome(START_PAGE));
 }
 
-/** Serves the build with scripts/static-server.mjs, and its start page; returns the app's address. */
-export async function servePhoneBuild() {
+/**
+ * Serves the builds and the bare page with scripts/static-server.mjs, and the start
+ * page and the ads endpoint, which answers with the raster creatives; returns
+ * each one's address by name (the bare page's is `bare`).
+ */
+export async function servePhoneBuilds() {
   const fixtures = await startFixtures();
-  const server = await startStaticServer({ root: PHONE_BUILD_DIR });
+  Object.assign(fixtures.adDefaults, { banner: 'raster', interstitial: 'raster' });
+  fixtures.reset();
+  const roots = {
+    ...Object.fromEntries(Object.entries(PHONE_BUILDS).map(([name, { dir }]) => [name, dir])),
+    bare: BARE_DIR,
+  };
+  const servers = await Promise.all(
+    Object.values(roots).map((root) => startStaticServer({ root })),
+  );
+  const urls = Object.fromEntries(
+    Object.keys(roots).map((name, i) => [name, `http://127.0.0.1:${servers[i].address().port}/`]),
+  );
   return {
-    url: `http://127.0.0.1:${server.address().port}/`,
+    urls,
     async close() {
-      server.close();
+      for (const server of servers) server.close();
       await fixtures.close();
     },
   };

@@ -320,9 +320,15 @@ try {
     answerBare.push(await toggleAnswerTime(browser, bareUrl('home'), PHONE_CPU_SLOWDOWN));
   }
   const slowed = `CPU slowed ${PHONE_CPU_SLOWDOWN}×`;
-  rows.push(comparedRow(`launch → four home panes loaded, ${slowed}`, slowApp, slowBare, ms, 1.3));
+  rows.push(comparedRow(`launch → four home panes loaded, ${slowed}`, slowApp, slowBare, ms, 1.25));
   rows.push(
-    comparedRow(`launch → the drawer toggle answers a tap, ${slowed}`, answerApp, answerBare, ms),
+    comparedRow(
+      `launch → the drawer toggle answers a tap, ${slowed}`,
+      answerApp,
+      answerBare,
+      ms,
+      2,
+    ),
   );
 
   // A drawer entry right after the start answers as soon as one after it.

@@ -1,6 +1,7 @@
 // `npm run profile`: what runs before the home screen is drawn, and what each
 // piece costs, on a phone's CPU (DevTools' CPU throttling, 4×). Opens the
-// build of bench/phoneBuild.mjs once in headless Chromium, samples the CPU
+// build of bench/phoneBuild.mjs (PROFILE_BUILD: bundled, the default, or
+// fetched) once in headless Chromium, samples the CPU
 // from navigation until the four panes have loaded and the toggle is on
 // screen, and prints the start's milestones, its long tasks and the sampled
 // time of each package or app folder, read through the chunks' source maps.
@@ -10,10 +11,13 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { exportPhoneBuild, PHONE_BUILD_DIR, servePhoneBuild } from './phoneBuild.mjs';
+import { exportPhoneBuilds, PHONE_BUILDS, servePhoneBuilds } from './phoneBuild.mjs';
 import { launchChromium, VIEWPORT } from '../e2e/support/chromium.mjs';
 
 const OUT = path.resolve('bench-results/profile');
+// Which of the phone builds: `bundled` (the creatives that ship) or `fetched`.
+const BUILD = process.env.PROFILE_BUILD || 'bundled';
+const BUILD_DIR = PHONE_BUILDS[BUILD].dir;
 const CPU_SLOWDOWN = 4;
 const TOP = 25;
 
@@ -58,7 +62,7 @@ function packageOf(source) {
 
 /** The source maps of the build's chunks, by the address the page loads each from. */
 function sourceMaps(appUrl) {
-  const dir = path.join(PHONE_BUILD_DIR, '_expo/static/js/web');
+  const dir = path.join(BUILD_DIR, '_expo/static/js/web');
   const consumers = new Map();
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const map = JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8'));
@@ -115,8 +119,9 @@ function sourceOf(consumers, { url, lineNumber, columnNumber }) {
   return position?.source?.replace(/^\/+/, '') ?? url;
 }
 
-exportPhoneBuild({ reuse: true });
-const served = await servePhoneBuild();
+exportPhoneBuilds([BUILD], { reuse: true });
+const served = await servePhoneBuilds();
+const appUrl = served.urls[BUILD];
 const browser = await launchChromium();
 mkdirSync(OUT, { recursive: true });
 try {
@@ -129,7 +134,7 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await browser.startTracing(page, { path: path.join(OUT, 'trace.json'), screenshots: true });
   await cdp.send('Profiler.start');
-  await page.goto(served.url);
+  await page.goto(appUrl);
   await page.waitForFunction(() => window.__start.panesLoaded && window.__start.toggle, null, {
     timeout: 60000,
     polling: 10,
@@ -166,7 +171,7 @@ try {
     `Long tasks: ${marks.longTasks.map(([s, d]) => `${f(d)} at ${f(s)}`).join(', ') || 'none'}`,
   );
 
-  const { modules, rest, byFunction } = sampledTimes(profile, sourceMaps(served.url));
+  const { modules, rest, byFunction } = sampledTimes(profile, sourceMaps(appUrl));
   const sum = (list) => list.reduce((total, [, ms]) => total + ms, 0);
   const list = (rows) =>
     rows.slice(0, TOP).forEach(([name, ms]) => console.log(`  ${f(ms).padStart(7)}  ${name}`));

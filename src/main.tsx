@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect } from 'react';
@@ -19,8 +18,9 @@ import {
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
+import { AppScreens } from './navigation/AppScreens';
 import { RootErrorBoundary } from './navigation/RootErrorBoundary';
-import { RootNavigator } from './navigation/RootNavigator';
+import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
@@ -37,15 +37,13 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-// Screens are opened only by replace-all navigation; no linking, no named deep links.
-const DOCUMENT_TITLE = { enabled: false } as const;
-
 /**
  * What the home screen does not need, in the order a user is likely to reach
  * it: on the web, loaded once the home screen is drawn and the browser idle.
  */
 const laterParts = () => [
   FRAME_PARTS.DrawerMenu,
+  ROOT_NAVIGATOR,
   ...Object.values(SCREEN_PARTS),
   FRAME_PARTS.ExitDialog,
   FRAME_PARTS.NoticeBar,
@@ -71,7 +69,7 @@ export function MyApp() {
   );
 }
 
-/** The app: the home screen is the first and only entry of the stack. */
+/** The app: the home screen first, every later screen in the stack navigator. */
 function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
@@ -82,10 +80,8 @@ function App() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <NoticeProvider>
               <MenuNoticesContext.Provider value={MENU_NOTICES}>
-                <NavigationContainer theme={DefaultTheme} documentTitle={DOCUMENT_TITLE}>
-                  <StatusBar style="dark" />
-                  <RootNavigator />
-                </NavigationContainer>
+                <StatusBar style="dark" />
+                <AppScreens />
               </MenuNoticesContext.Provider>
               {/* A shown web interstitial covers every screen; native ones draw themselves. */}
               <AdsOverlayHost />

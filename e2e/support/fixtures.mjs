@@ -38,6 +38,12 @@ function sendAnswer(res, { status = 200, headers = {}, body = Buffer.alloc(0) })
   more();
 }
 
+/** The creatives that ship with the app, WebP pictures of a real banner's and interstitial's size. */
+const RASTER = {
+  banner: readFileSync(new URL('../../assets/ads/banner.webp', import.meta.url)),
+  interstitial: readFileSync(new URL('../../assets/ads/interstitial.webp', import.meta.url)),
+};
+
 // One second of silent 32×32 VP8 video (recorded from a canvas in Chromium).
 const VIDEO = readFileSync(new URL('./video.webm', import.meta.url));
 
@@ -144,6 +150,10 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       if (mode === 'text') {
         res.writeHead(200, { 'Content-Type': 'text/plain' });
         return res.end('not an image');
+      }
+      if (mode === 'raster') {
+        res.writeHead(200, { 'Content-Type': 'image/webp' });
+        return res.end(RASTER[kind]);
       }
       res.writeHead(200, { 'Content-Type': 'image/png' });
       return res.end(PNG);

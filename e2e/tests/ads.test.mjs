@@ -50,6 +50,26 @@ describe('ads from a local endpoint', () => {
     await context.close();
   });
 
+  it('draws the home screen with its first banner: nothing painted moves when it arrives', async () => {
+    const { page, context } = await session.open({
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          window.__shifts = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) window.__shifts.push(entry.value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        }),
+    });
+    await eventually(async () => (await banner(page).count()) === 1, 'the banner');
+    await settled(page);
+    // Shifts are reported after the frame that shows them.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    assert.deepEqual(await page.evaluate(() => window.__shifts), []);
+    // Asked for as the page started, and taken by the home screen's banner.
+    assert.equal(session.fixtures.count('/ads/banner'), 1);
+    await context.close();
+  });
+
   it('shows the interstitial loaded at launch on the six-pane screen, and loads the next after "Close"', async () => {
     const { page, context, console: log } = await session.open();
     await settled(page);

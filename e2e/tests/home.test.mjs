@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { paneFrames, separatorBoxes, settled } from '../support/app.mjs';
+import { choose, paneFrames, separatorBoxes, settled } from '../support/app.mjs';
 import { ARTIFACTS, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { suiteSession } from '../support/session.mjs';
 import { eventually, framesAt } from '../support/waits.mjs';
@@ -69,9 +69,8 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  it('starts with no part of the toolkit that no screen draws', async () => {
-    // The scripts the page runs at its start, its own and the chunk it
-    // preloads, each read through its source map.
+  /** The modules of the scripts the page runs at its start, its own and the chunk it preloads, read through their source maps. */
+  async function startSources() {
     const served = await (await fetch(session.appUrl)).text();
     const scripts = [
       ...served.matchAll(/<(?:script src|link rel="preload" href)="([^"]+\.js)"/g),
@@ -81,6 +80,11 @@ describe('home screen', () => {
       const map = await (await fetch(new URL(`${script}.map`, session.appUrl))).json();
       sources.push(...map.sources);
     }
+    return { scripts, sources };
+  }
+
+  it('starts with no part of the toolkit that no screen draws', async () => {
+    const { scripts, sources } = await startSources();
     assert.ok(
       sources.some((s) => s.endsWith('/react-native-web/dist/exports/View/index.js')),
       `no views among ${sources.length} modules of ${scripts}`,
@@ -93,6 +97,19 @@ describe('home screen', () => {
       ),
     );
     assert.deepEqual(unused, []);
+  });
+
+  it('starts without the navigator, which comes with the first screen change', async () => {
+    const { sources } = await startSources();
+    assert.deepEqual(
+      sources.filter((s) => s.includes('/@react-navigation/')),
+      [],
+    );
+    const { page } = await session.open();
+    await settled(page);
+    await choose(page, 'One Browser');
+    await eventually(async () => (await paneFrames(page).count()) === 1, 'one pane');
+    await page.context().close();
   });
 
   it('loads no pane again when the screen is rebuilt', async () => {

@@ -1,17 +1,14 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { useAppRun } from '@/appRun';
-
 import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
-import { replaceAll } from './replaceAll';
-import type { RootStackParamList } from './screens';
+import { useScreenNavigation } from './screenNavigation';
 
 export { BACK_HOME } from './ErrorBoundary';
 export const SCREEN_FAILED = 'This screen could not be shown.';
 
 /**
- * Around every screen (the navigator's screen layout): a render error in a
+ * Around every screen (the navigator's screen layout, and the home screen at
+ * launch, which is drawn without the navigator): a render error in a
  * screen leaves a short message with a way back to the home screen in its
  * place, instead of an empty window.
  */
@@ -21,12 +18,11 @@ export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
 
 /** The message, and replace-all navigation to a new home screen, as "Four Browsers" does. */
 function ScreenFailed() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { screenRequests } = useAppRun();
+  const navigation = useScreenNavigation();
   return (
     <FailureNotice
       message={SCREEN_FAILED}
-      onBack={() => replaceAll(navigation, { name: 'BrowserView' }, screenRequests)}
+      onBack={() => navigation.showScreen({ name: 'BrowserView' })}
     />
   );
 }

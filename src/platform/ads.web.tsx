@@ -7,6 +7,7 @@ import { deferredComponent } from '@/lib/deferredComponent';
 
 import type { AdsModule, PrivacyOptions } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
+import { startedCreatives } from './webAds/firstBanner';
 import { OverlayStore } from './webAds/overlayStore';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 import { WebBannerView } from './webAds/WebBannerView';
@@ -25,6 +26,7 @@ const overlay = new OverlayStore();
 const adsService = createWebAdsService({
   source: config.webAdsEndpoint ? endpointSource(config.webAdsEndpoint) : bundledSource,
   overlay,
+  started: startedCreatives,
 });
 
 /** The web asks for no consent and has no privacy options: the entry point is the phones'. */

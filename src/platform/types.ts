@@ -130,3 +130,12 @@ export type KeyboardModule = {
    */
   KeyboardAvoidingArea: ComponentType<KeyboardAvoidingAreaProps>;
 };
+
+/** render: the renderer's own means, where the platforms' differ. */
+export type RenderModule = {
+  /**
+   * Runs `update` (a state change) and renders what it changes before the
+   * next frame is painted. Not for a render or a commit under way.
+   */
+  renderNow: (update: () => void) => void;
+};

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
 import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartGrid } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
-import { useAppRun } from '@/appRun';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
-import { replaceAll } from '@/navigation/replaceAll';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -24,25 +23,21 @@ export function formatUrls(urls: readonly string[]): string {
 }
 
 /** The URL entry screen: one field per future pane, then "Launch". */
-export function UrlPastView({ navigation, route }: Props) {
+export function UrlPastView({ route }: Props) {
   const { browserCount } = route.params;
+  const navigation = useScreenNavigation();
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>
     Array.from({ length: browserCount }, () => new UrlFieldController()),
   );
 
-  const { screenRequests } = useAppRun();
   const launch = useCallback(() => {
     // Taken exactly as typed: nothing trimmed, completed or validated.
     const urls = urlControllers.map((c) => c.text);
     writeLine(formatUrls(urls));
     prestartGrid(urls);
-    replaceAll(
-      navigation,
-      { name: 'BrowsersView', params: { urls, browserCount } },
-      screenRequests,
-    );
-  }, [urlControllers, navigation, browserCount, screenRequests]);
+    navigation.showScreen({ name: 'BrowsersView', params: { urls, browserCount } });
+  }, [urlControllers, navigation, browserCount]);
 
   return (
     <Screen name="UrlPastView">

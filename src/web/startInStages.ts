@@ -2,6 +2,8 @@
    require, so that its modules come in this chunk and are evaluated only when
    the stage runs. */
 
+import { nextTask, runInStages } from '@/lib/nextTask';
+
 /**
  * The web's start, a layer of the app at a time. The modules the home screen
  * needs, some 350 of them, took one task of a second to evaluate on a phone's
@@ -27,30 +29,15 @@ export const STAGES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('../theme'),
   () => require('../platform/icons'),
-  () => require('../navigation/replaceAll'),
   () => require('../ApplicationModule/BrowserModule/Frame/TitleBar'),
   () => require('../ApplicationModule/BrowserModule/Frame/ScreenFrame'),
   () => require('../ApplicationModule/BrowserModule/View/browser_view'),
-  () => require('../navigation/RootNavigator'),
+  () => require('../navigation/AppScreens'),
 ];
-
-/** Resolves in a task of its own: a message, which timers' 4 ms floor for nested calls does not hold back. */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 
 /** Evaluates the app's modules stage by stage, each in a task of its own, then starts it. */
 export async function startInStages(): Promise<void> {
-  for (const stage of STAGES) {
-    await nextTask();
-    stage();
-  }
+  await runInStages(STAGES);
   await nextTask();
   const { main } = require('../main') as typeof import('../main');
   main();

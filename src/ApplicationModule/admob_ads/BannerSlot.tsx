@@ -1,8 +1,16 @@
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsScreenFocused } from '@/navigation/screenNavigation';
 import { BannerView } from '@/platform/ads';
+import { renderNow } from '@/platform/render';
 import { sizes } from '@/theme';
 
 import type { FacebooksAddsN } from './ad_view_model';
@@ -11,7 +19,7 @@ import { useAdController } from './useAdController';
 /** The banner slot at the top of every screen's body: empty and zero-high until a banner loads. */
 export const BannerSlot = memo(function BannerSlot() {
   const controller = useAdController();
-  const focused = useIsFocused();
+  const focused = useIsScreenFocused();
   return <BannerSlotView controller={controller} focused={focused} />;
 });
 
@@ -24,10 +32,7 @@ type Props = { controller: FacebooksAddsN; focused: boolean };
  * is mounted (clipped at zero height) as soon as the banner's load starts.
  */
 export function BannerSlotView({ controller, focused }: Props) {
-  const loaded = useSyncExternalStore(
-    controller.bannerLoaded.subscribe,
-    controller.bannerLoaded.get,
-  );
+  const loaded = useBannerLoaded(controller);
   const banner = useSyncExternalStore(controller.subscribeBannerAd, () => controller.bannerAd);
   // The first render comes before the screen's start step has made its own
   // banner current; wait for it rather than mount the previous screen's banner.
@@ -48,3 +53,22 @@ const styles = StyleSheet.create({
   open: { height: sizes.bannerHeight },
   closed: { height: 0 },
 });
+
+/**
+ * The controller's bannerLoaded, drawn in the frame in which it flips. The
+ * screen's start step (a layout effect above the slot) starts the banner's
+ * load, and a creative that is there already (the launch's first banner,
+ * asked for as the page started) loads in the promise jobs that follow that
+ * commit, before the frame is painted; useSyncExternalStore subscribes only in
+ * a passive effect, which may come after that paint, so the panes would be
+ * drawn once without the banner and then moved down. This subscription,
+ * from the commit, draws the flip at once (on the web; the phones' banners
+ * load later).
+ */
+function useBannerLoaded(controller: FacebooksAddsN): boolean {
+  const { bannerLoaded } = controller;
+  const loaded = useSyncExternalStore(bannerLoaded.subscribe, bannerLoaded.get);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => bannerLoaded.subscribe(() => renderNow(redraw)), [bannerLoaded]);
+  return loaded;
+}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { MyApp } from '@/main';
 import { BACK_HOME } from '@/navigation/ErrorBoundary';
 import { APP_FAILED } from '@/navigation/RootErrorBoundary';
+import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
@@ -41,12 +42,22 @@ describe('the root error boundary', () => {
     jest.restoreAllMocks();
   });
 
-  it.each(['a provider', 'the ads overlay', 'the navigator'])(
-    'shows its message when %s fails to render, and its way back draws a new home screen',
-    async (part) => {
+  it.each([
+    { part: 'a provider', when: 'at launch' },
+    { part: 'the ads overlay', when: 'at launch' },
+    // The home screen at launch is drawn without it.
+    {
+      part: 'the navigator',
+      when: 'on the first screen change',
+      reach: () => choose(entryLabel(1)),
+    },
+  ])(
+    'shows its message when $part fails to render $when, and its way back draws a new home screen',
+    async ({ part, reach }) => {
       mockFault.part = part;
       render(<MyApp />);
       await settle();
+      await reach?.();
       expect(screen.getByText(APP_FAILED)).toBeTruthy();
       expect(webViewProbe.live).toBe(0);
 

@@ -11,8 +11,15 @@ export type AdKind = 'banner' | 'interstitial';
  */
 export type BundledCreative = { readonly bundled: string };
 
-/** A creative from the ads endpoint: its bytes and the picture format they are. */
-export type FetchedCreative = { readonly bytes: Uint8Array; readonly type: string };
+/**
+ * A creative from the ads endpoint: its bytes and the picture format they
+ * are, and whether the browser has decoded them already.
+ */
+export type FetchedCreative = {
+  readonly bytes: Uint8Array;
+  readonly type: string;
+  readonly decoded?: true;
+};
 
 export type Creative = BundledCreative | FetchedCreative;
 
@@ -20,7 +27,7 @@ export type Creative = BundledCreative | FetchedCreative;
 export type CreativeSource = (kind: AdKind, unitId: string) => string | BundledCreative;
 
 /** Creatives from an ads endpoint: `${endpoint}/banner?unit=…` and `${endpoint}/interstitial?unit=…`. */
-export function endpointSource(endpoint: string): CreativeSource {
+export function endpointSource(endpoint: string): (kind: AdKind, unitId: string) => string {
   return (kind, unitId) => `${endpoint}/${kind}?unit=${encodeURIComponent(unitId)}`;
 }
 
@@ -110,13 +117,22 @@ export async function creativeImage(
   signal?: AbortSignal,
 ): Promise<string> {
   if ('bundled' in creative) return creative.bundled;
+  const decoded = creative.decoded ? creative : await decodedCreative(creative, images);
+  if (signal?.aborted) throw new AdsError('the load was stopped', 'stopped');
+  return images.create(decoded.bytes, decoded.type);
+}
+
+/** `creative` once the browser has decoded it; rejects as a failed load where it cannot. */
+export async function decodedCreative(
+  creative: FetchedCreative,
+  images: CreativeImages,
+): Promise<FetchedCreative> {
   try {
     await images.decode(creative.bytes, creative.type);
   } catch {
     throw new AdsError('not an image: the picture cannot be decoded', 'not-an-image');
   }
-  if (signal?.aborted) throw new AdsError('the load was stopped', 'stopped');
-  return images.create(creative.bytes, creative.type);
+  return { ...creative, decoded: true };
 }
 
 async function fetchPicture(

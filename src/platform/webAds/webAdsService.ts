@@ -20,12 +20,15 @@ import {
   type CreativeSource,
 } from './creatives';
 import type { OverlayAd, OverlayStore } from './overlayStore';
+import type { StartedCreatives } from './startedCreatives';
 
 export type WebAdsOptions = {
   source: CreativeSource;
   overlay: OverlayStore;
   fetchImpl?: typeof fetch;
   images?: CreativeImages;
+  /** Banner creatives asked for before their banner, which its load takes. */
+  started?: StartedCreatives;
 };
 
 /** A banner whose creative is one image; its view follows `image()`. */
@@ -45,8 +48,10 @@ export class WebBanner implements BannerAd {
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    const { source, fetchImpl } = this.options;
-    fetchCreative(source('banner', this.unitId), this.abort.signal, fetchImpl)
+    const { source, fetchImpl, started } = this.options;
+    const url = source('banner', this.unitId);
+    const asked = typeof url === 'string' ? started?.take(url) : undefined;
+    (asked ?? fetchCreative(url, this.abort.signal, fetchImpl))
       .then((creative) => creativeImage(creative, this.images, this.abort.signal))
       .then(
         (url) => {

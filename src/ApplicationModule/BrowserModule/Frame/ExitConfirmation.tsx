@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { deferredComponent } from '@/lib/deferredComponent';
+import { useScreenFocusEffect } from '@/navigation/screenNavigation';
 import { interceptBackPress, leaveApp } from '@/platform/backPress';
 
 import { FRAME_PARTS } from './frameParts';
@@ -54,7 +54,7 @@ export function ExitConfirmation() {
   }, [closeDialog, exit]);
 
   // Only the screen in focus answers: during a slide the old one is still mounted.
-  useFocusEffect(useCallback(() => interceptBackPress(onBackPress), [onBackPress]));
+  useScreenFocusEffect(useCallback(() => interceptBackPress(onBackPress), [onBackPress]));
 
   const yes = () => {
     closeDialog();

@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppRun } from '@/appRun';
 import { config } from '@/config';
-import { replaceAll } from '@/navigation/replaceAll';
-import type { MenuCode, RootStackParamList } from '@/navigation/screens';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
+import type { MenuCode } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';
 import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
@@ -16,15 +15,14 @@ import { useNoticeArea } from './NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer
- * (`closeDrawer`), the navigator, the app-wide notice area with the notices
- * handed in at the root, the run's ads layer and the platform services.
+ * (`closeDrawer`), the screen's navigation, the app-wide notice area with the
+ * notices handed in at the root, the run's ads layer and the platform services.
  */
 export function useMenuActions(closeDrawer: () => void): FrameMenu {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useScreenNavigation();
   const area = useNoticeArea();
   const notices = useMenuNotices();
-  const run = useAppRun();
-  const { privacyOptions } = run.ads;
+  const { privacyOptions } = useAppRun().ads;
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -40,7 +38,7 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         // Not awaited and not caught: a failure is the runtime's to report.
         void runMenuAction(code, {
           closeDrawer,
-          show: (target) => replaceAll(navigation, target, run.screenRequests),
+          show: (target) => navigation.showScreen(target),
           isShown: () => mounted.current && navigation.isFocused(),
           notifyCacheCleared: () => notices.cacheCleared(area),
           emptyDefaultCache,
@@ -52,6 +50,6 @@ export function useMenuActions(closeDrawer: () => void): FrameMenu {
         });
       },
     }),
-    [closeDrawer, navigation, area, notices, run, privacyOptions],
+    [closeDrawer, navigation, area, notices, privacyOptions],
   );
 }

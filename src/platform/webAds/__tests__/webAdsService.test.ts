@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { AdError, BannerAd, InterstitialAd } from '@/ApplicationModule/admob_ads/adsService';
 import { AD_REQUEST_TIMEOUT_MS, endpointSource, fetchCreative } from '@/platform/webAds/creatives';
 import { OverlayStore } from '@/platform/webAds/overlayStore';
+import { StartedCreatives } from '@/platform/webAds/startedCreatives';
 import { createWebAdsService, type WebInterstitial } from '@/platform/webAds/webAdsService';
 
 const UNIT = 'ca-app-pub-1111111111111111/2222222222';
@@ -138,12 +139,13 @@ async function untilHanging(count: number) {
   while (hanging.length < count) await turn();
 }
 
-function service(overlay = new OverlayStore()) {
+function service(overlay = new OverlayStore(), started?: StartedCreatives) {
   return createWebAdsService({
     source: endpointSource(endpoint),
     overlay,
     fetchImpl: nodeFetch,
     images,
+    started,
   });
 }
 
@@ -441,6 +443,51 @@ it('frees each creative when its ad is released', async () => {
   banner.banner.release();
   interstitial.ad!.release();
   expect(liveUrls.size).toBe(0);
+});
+
+describe('a banner asked for as the page starts', () => {
+  /** The first banner's creative asked for ahead of its load, and a service whose banners take it. */
+  async function startedAhead() {
+    const started = new StartedCreatives(images, nodeFetch);
+    started.start(endpointSource(endpoint)('banner', UNIT));
+    // The answer is in and decoded before any banner asks for it.
+    while (seen.length < 1) await turn();
+    for (let i = 0; i < 20; i += 1) await turn();
+    return service(new OverlayStore(), started);
+  }
+
+  it('is taken by the first banner, which makes no request of its own; a second banner does', async () => {
+    const ads = await startedAhead();
+    let decodeCount = 0;
+    decodes = () => (decodeCount++, Promise.resolve());
+    const first = loadBanner(ads);
+    await first.done;
+    expect(first.events).toEqual([{ loaded: true }]);
+    expect(seen).toHaveLength(1);
+    // Decoded ahead: the load only makes its address.
+    expect(decodeCount).toBe(0);
+    const second = loadBanner(ads);
+    await second.done;
+    expect(second.events).toEqual([{ loaded: true }]);
+    expect(seen).toHaveLength(2);
+    expect(liveUrls.size).toBe(2);
+  });
+
+  it.each([
+    { what: 'fails', mode: 'fail', error: /http-503/ },
+    { what: 'does not decode', mode: 'fill', decodes: 'no', error: /cannot be decoded/ },
+  ] as const)(
+    'reports the failure of a request that $what to the banner that takes it',
+    async (row) => {
+      modes['/ads/banner'] = row.mode;
+      if ('decodes' in row) decodes = () => Promise.reject(new Error('broken picture'));
+      const first = loadBanner(await startedAhead());
+      await first.done;
+      expect(first.events).toEqual([{ loaded: false, error: expect.stringMatching(row.error) }]);
+      expect(seen).toHaveLength(1);
+      expect(liveUrls.size).toBe(0);
+    },
+  );
 });
 
 it('names a network error as the cause', async () => {
