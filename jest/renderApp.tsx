@@ -2,11 +2,12 @@
 // the URL entry screen's Launch opens the grid, through the app's own
 // replace-all navigation. Screen changes are real slides; `settle` waits for
 // each to end.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
 import { MyApp } from '@/main';
+import { BACK_HOME } from '@/navigation/ErrorBoundary';
 import {
   ACTION_ENTRIES,
   PRIVACY_ENTRY,
@@ -89,4 +90,22 @@ export function paneStartAddresses(count: number): (string | undefined)[] {
     const pane = screen.UNSAFE_queryAllByProps({ label: paneLabel(i + 1, count) })[0];
     return (pane?.props as WebPaneProps | undefined)?.initialUrl;
   });
+}
+
+/**
+ * Presses an error boundary's way back over its `failure` message, and checks
+ * that a new home screen follows: its four panes, each a new web view.
+ */
+export async function expectBackToNewHome(failure: string) {
+  const mountsBefore = webViewProbe.mounts;
+  fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
+  // The failed tree has no title bar for settle to count: it is gone once the
+  // app is drawn anew; then what that set off (the start's slide) ends too.
+  await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+  await settle();
+  expect(
+    screen.queryAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel),
+  ).toEqual(['Browser 1 of 4', 'Browser 2 of 4', 'Browser 3 of 4', 'Browser 4 of 4']);
+  expect(webViewProbe.live).toBe(4);
+  expect(webViewProbe.mounts - mountsBefore).toBe(4);
 }

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
 import { useScreenNavigation } from './screenNavigation';
 
-export { BACK_HOME } from './ErrorBoundary';
 export const SCREEN_FAILED = 'This screen could not be shown.';
 
 /**

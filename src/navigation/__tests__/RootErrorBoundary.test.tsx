@@ -1,10 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MyApp } from '@/main';
-import { BACK_HOME } from '@/navigation/ErrorBoundary';
 import { APP_FAILED } from '@/navigation/RootErrorBoundary';
-import { choose, entryLabel } from '@jest-support/renderApp';
+import { choose, entryLabel, expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
@@ -30,9 +29,6 @@ jest.mock('@/navigation/RootNavigator', () => {
   const actual = jest.requireActual('@/navigation/RootNavigator');
   return { ...actual, RootNavigator: mockFailing('the navigator', actual.RootNavigator) };
 });
-
-const paneNames = () =>
-  screen.queryAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel);
 
 describe('the root error boundary', () => {
   // React reports the caught error on the console.
@@ -63,19 +59,7 @@ describe('the root error boundary', () => {
 
       // Mended (as a fault that came from a moment's state would be).
       mockFault.part = '';
-      const mountsBefore = webViewProbe.mounts;
-      fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
-      // The app is drawn anew a moment later; then its start's slide ends.
-      await waitFor(() => expect(screen.queryByText(APP_FAILED)).toBeNull());
-      await settle();
-      expect(paneNames()).toEqual([
-        'Browser 1 of 4',
-        'Browser 2 of 4',
-        'Browser 3 of 4',
-        'Browser 4 of 4',
-      ]);
-      expect(webViewProbe.live).toBe(4);
-      expect(webViewProbe.mounts - mountsBefore).toBe(4);
+      await expectBackToNewHome(APP_FAILED);
     },
   );
 });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { BACK_HOME, SCREEN_FAILED } from '@/navigation/ScreenErrorBoundary';
-import { choose, entryLabel } from '@jest-support/renderApp';
+import { SCREEN_FAILED } from '@/navigation/ScreenErrorBoundary';
+import { choose, entryLabel, expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
@@ -12,9 +12,6 @@ jest.mock('@/ApplicationModule/BrowserModule/View/two_browsers', () => ({
     throw new Error('the two-pane screen cannot be drawn');
   },
 }));
-
-const paneNames = () =>
-  screen.queryAllByLabelText(/^Browser \d+ of \d+$/).map((p) => p.props.accessibilityLabel);
 
 describe('a screen that fails to render', () => {
   // React reports the caught error on the console.
@@ -29,19 +26,6 @@ describe('a screen that fails to render', () => {
     await waitFor(() => expect(webViewProbe.live).toBe(0));
     expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
 
-    const mountsBefore = webViewProbe.mounts;
-    fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
-    // The failed screen has no title bar for settle to count: it is gone once
-    // the slide has ended; then what the slide's end set off ends too.
-    await waitFor(() => expect(screen.queryByText(SCREEN_FAILED)).toBeNull());
-    await settle();
-    expect(paneNames()).toEqual([
-      'Browser 1 of 4',
-      'Browser 2 of 4',
-      'Browser 3 of 4',
-      'Browser 4 of 4',
-    ]);
-    expect(webViewProbe.live).toBe(4);
-    expect(webViewProbe.mounts - mountsBefore).toBe(4);
+    await expectBackToNewHome(SCREEN_FAILED);
   });
 });

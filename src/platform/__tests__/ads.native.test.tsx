@@ -9,19 +9,13 @@ import type {
 import { BannerView, createAdsLayer } from '@/platform/ads';
 import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
 import { settle } from '@jest-support/settle';
+import { startedAdsLayer } from '@jest-support/startedAdsLayer';
 
 // The adapter runs on the ads library's own JavaScript; only its native half is faked.
 
 const UNIT = 'ca-app-pub-1111111111111111/3333333333';
 
-// Ads may be requested once the consent step has run (the fake's region needs none).
-const layer = createAdsLayer();
-const { adsService } = layer;
-beforeAll(async () => {
-  layer.start();
-  await act(async () => {});
-});
-afterAll(() => layer.stop());
+const { adsService } = startedAdsLayer();
 
 beforeEach(() => nativeAds.reset());
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FacebooksAddsN } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BannerSlotView } from '@/ApplicationModule/admob_ads/BannerSlot';
-import { createAdsLayer } from '@/platform/ads';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
+import { startedAdsLayer } from '@jest-support/startedAdsLayer';
 
 const UNITS = { banner: 'banner-unit', interstitial: 'interstitial-unit' };
 
@@ -24,14 +24,7 @@ function slotBoxes() {
 
 const mounted = () => nativeAds.mountedBanners();
 
-// Ads may be requested once the consent step has run (the fake's region needs none).
-const layer = createAdsLayer();
-const { adsService } = layer;
-beforeAll(async () => {
-  layer.start();
-  await act(async () => {});
-});
-afterAll(() => layer.stop());
+const { adsService } = startedAdsLayer();
 
 beforeEach(() => {
   nativeAds.reset();
