@@ -22,6 +22,23 @@ import { DEVICES, launchChromium } from './chromium.mjs';
 import { findProgram } from './programs.mjs';
 import { eventually } from './waits.mjs';
 
+/**
+ * The driver of a page of playwright's or puppeteer's, whose pages answer
+ * alike; `pressAt` is how this engine presses, `close` what ends the page.
+ */
+function pageDriver(page, { pressAt, close }) {
+  return {
+    goto: (url) => page.goto(url).then(() => {}),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    pressAt,
+    type: (text) => page.keyboard.type(text),
+    back: () => page.goBack().then(() => {}),
+    url: () => page.url(),
+    screenshot: (file) => page.screenshot({ path: file }).then(() => {}),
+    close,
+  };
+}
+
 /** Chromium as a phone's browser: the mobile layout viewport and touch. */
 const chromium = {
   name: 'Chromium',
@@ -32,16 +49,10 @@ const chromium = {
       async newPage({ viewport }) {
         const context = await browser.newContext({ ...DEVICES.phone, viewport });
         const page = await context.newPage();
-        return {
-          goto: (url) => page.goto(url).then(() => {}),
-          evaluate: (fn, arg) => page.evaluate(fn, arg),
+        return pageDriver(page, {
           pressAt: (x, y) => page.touchscreen.tap(x, y),
-          type: (text) => page.keyboard.type(text),
-          back: () => page.goBack().then(() => {}),
-          url: () => page.url(),
-          screenshot: (file) => page.screenshot({ path: file }).then(() => {}),
           close: () => context.close(),
-        };
+        });
       },
       close: () => browser.close(),
     };
@@ -213,16 +224,10 @@ const gecko = {
         const context = await browser.createBrowserContext();
         const page = await context.newPage();
         await page.setViewport(viewport);
-        return {
-          goto: (url) => page.goto(url).then(() => {}),
-          evaluate: (fn, arg) => page.evaluate(fn, arg),
+        return pageDriver(page, {
           pressAt: (x, y) => page.mouse.click(x, y),
-          type: (text) => page.keyboard.type(text),
-          back: () => page.goBack().then(() => {}),
-          url: () => page.url(),
-          screenshot: (file) => page.screenshot({ path: file }).then(() => {}),
           close: () => context.close(),
-        };
+        });
       },
       close: () => browser.close(),
     };
