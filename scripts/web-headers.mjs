@@ -1,14 +1,16 @@
 // The headers every answer of the web build carries, written by each export
 // into the build as `_headers` (the format static hosts such as Netlify and
 // Cloudflare Pages read), and sent from there by scripts/static-server.mjs.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const HEADERS_FILE = '_headers';
 
 /**
- * The build's own policy. Scripts come only from the app's files (the export
- * has no inline script and runs no `eval`). Styles may be inline: Expo's page
+ * The build's own policy. Scripts come only from the app's files and the
+ * page's own inline script, named by its hash (`inlineScripts`, their texts);
+ * nothing runs `eval`. Styles may be inline: Expo's page
  * carries its reset rules in a `<style>`, react-native-web makes its
  * `<style>` element at run time, and the stack navigator writes one whose text
  * follows the window's height, so no hash could name it; the static page can
@@ -16,12 +18,12 @@ export const HEADERS_FILE = '_headers';
  * `blob:` addresses; requests go to the app and the ads endpoint; frames show
  * any web page; nothing may frame the app.
  */
-export function securityHeaders({ adsEndpoint = '' } = {}) {
+export function securityHeaders({ adsEndpoint = '', inlineScripts = [] } = {}) {
   const connect = ["'self'"];
   if (adsEndpoint.trim()) connect.push(new URL(adsEndpoint.trim()).origin);
   const policy = {
     'default-src': ["'none'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScripts.map(scriptHash)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'blob:', 'data:'],
     'font-src': ["'self'"],
@@ -40,6 +42,16 @@ export function securityHeaders({ adsEndpoint = '' } = {}) {
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
+}
+
+/** A policy's source for the inline script `text`. */
+export function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The texts of the inline scripts of the page `html`. */
+export function inlineScriptsOf(html) {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 }
 
 /** Writes `headers` for every path of the build in `outDir`. */

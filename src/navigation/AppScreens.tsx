@@ -28,7 +28,7 @@ const UNDER_SHIFT = -0.3;
 export function AppScreens() {
   const { screenRequests } = useAppRun();
   const [launch] = useState(() => new LaunchNavigation(ROOT_NAVIGATOR, screenRequests));
-  const request = useSyncExternalStore(launch.subscribeRequest, launch.request);
+  const request = useSyncExternalStore(launch.subscribeRequest, launch.request, launch.request);
   const [covered, setCovered] = useState(false);
   const onLaunchCovered = useCallback(() => setCovered(true), []);
 

@@ -56,7 +56,7 @@ const InterstitialOverlay = deferredComponent(overlayPart);
 
 /** Draws a shown interstitial above every screen; mounted once, at the root. */
 export const AdsOverlayHost: AdsModule['AdsOverlayHost'] = () => {
-  const shown = useSyncExternalStore(overlay.subscribe, overlay.current) !== null;
+  const shown = useSyncExternalStore(overlay.subscribe, overlay.current, overlay.current) !== null;
   return <InterstitialOverlay needed={shown} store={overlay} />;
 };
 

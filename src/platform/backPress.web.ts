@@ -1,5 +1,5 @@
 import type { BackPressModule } from './types';
-import { HistoryGuard } from './webHistoryGuard';
+import { HistoryGuard, type PageGuards } from './webHistoryGuard';
 
 // The browser's back action is the web's back press; the app's one guard over
 // the tab's history (webHistoryGuard.ts) catches it.
@@ -21,3 +21,6 @@ export const interceptBackPressAbove: BackPressModule['interceptBackPressAbove']
 
 /** Leaves the app: to the page before it where the tab still holds it, else to an empty page. */
 export const leaveApp: BackPressModule['leaveApp'] = () => guard.leave();
+
+/** Takes over the guards the page's own script put in before the app had loaded. */
+export const adoptPageGuards = (guards: PageGuards): void => guard.adopt(guards);

@@ -139,3 +139,24 @@ export type RenderModule = {
    */
   renderNow: (update: () => void) => void;
 };
+
+/**
+ * pageFrame: the home screen's frame that the web page draws and runs itself
+ * before the app has loaded (written into `index.html` at export). The
+ * phones have none.
+ */
+export type PageFrameModule = {
+  /**
+   * Ends the page's own handling of its frame and tells what it left: whether
+   * its drawer is open, where the keyboard's focus is (untouched), and the
+   * drawer entries tapped meanwhile, in order, for the app to carry out. Null
+   * where there is no page frame, or once it has been taken over.
+   */
+  takeOverPageFrame: () => PageFrameState | null;
+};
+
+export type PageFrameState = {
+  drawerOpen: boolean;
+  /** The codes of the drawer entries tapped before the app took over. */
+  queuedEntries: number[];
+};

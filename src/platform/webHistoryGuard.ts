@@ -14,12 +14,12 @@
  * a short poll.
  */
 
-const GUARD = 'torvaneBackGuard';
+export const GUARD = 'torvaneBackGuard';
 /**
  * Back presses in a row the app answers with no tap in between: one that
  * closes the interstitial, one that asks, one that closes the question again.
  */
-const DEPTH = 3;
+export const DEPTH = 3;
 /** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
 const MAX_ENTRIES = 50;
 /** How long a tap's user activation lasts in Chromium. */
@@ -48,6 +48,17 @@ export type HistoryGuardPage = {
   location: Pick<Location, 'replace'>;
 };
 
+/** The guards the page put in before the app had loaded, as its script tells them. */
+export type PageGuards = {
+  documentId: number;
+  /** How many it pushed on top of the page's own entry. */
+  guards: number;
+  /** The one the tab is on: 0 for the page's own entry, else the guard's number. */
+  position: number;
+  /** Back presses it caught. */
+  backPresses: number;
+};
+
 /**
  * The app's entries in the tab's history, and the back presses they catch.
  * The tab's history as this page can tell it: from the app's own entry on,
@@ -64,7 +75,9 @@ export class HistoryGuard {
   /** Steps the tab has let go of at the front since this page was loaded. */
   private dropped = 0;
   /** Tells this document's guards from those of an earlier load of the app in the same entries. */
-  private readonly documentId = Math.random();
+  private documentId = Math.random();
+  /** A back press the page caught before the app had loaded, for the first handler. */
+  private pagePress = false;
 
   private readonly handlers: (() => void)[] = [];
   /** Those of the layers above every screen (the interstitial): they come first. */
@@ -91,11 +104,32 @@ export class HistoryGuard {
     return this.add(this.layerHandlers, onPress);
   }
 
+  /**
+   * Takes over the guards that the page's own script put in, in this guard's
+   * form, before the app had loaded: they stay the app's, and a back press
+   * they caught meanwhile goes to the first handler. Only before the guard
+   * is first used.
+   */
+  adopt({ documentId, guards, position, backPresses }: PageGuards): void {
+    if (this.listening) return;
+    this.listen();
+    this.documentId = documentId;
+    // The page's own entry lies below its guards, the newest entries of the tab.
+    this.before = Math.max(0, this.page.history.length - 1 - guards);
+    this.steps.push(...Array<Step>(guards).fill('guard'));
+    this.position = Math.min(position, guards);
+    this.pagePress = backPresses > 0;
+  }
+
   private add(handlers: (() => void)[], onPress: () => void): () => void {
     this.listen();
     handlers.push(onPress);
     this.pollWhileIntercepting();
     this.topUp(false);
+    if (this.pagePress) {
+      this.pagePress = false;
+      onPress();
+    }
     return () => {
       const index = handlers.lastIndexOf(onPress);
       if (index >= 0) handlers.splice(index, 1);

@@ -33,7 +33,8 @@ type Props = { controller: FacebooksAddsN; focused: boolean };
  */
 export function BannerSlotView({ controller, focused }: Props) {
   const loaded = useBannerLoaded(controller);
-  const banner = useSyncExternalStore(controller.subscribeBannerAd, () => controller.bannerAd);
+  const bannerAd = () => controller.bannerAd;
+  const banner = useSyncExternalStore(controller.subscribeBannerAd, bannerAd, bannerAd);
   // The first render comes before the screen's start step has made its own
   // banner current; wait for it rather than mount the previous screen's banner.
   const [started, setStarted] = useState(false);
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
  */
 function useBannerLoaded(controller: FacebooksAddsN): boolean {
   const { bannerLoaded } = controller;
-  const loaded = useSyncExternalStore(bannerLoaded.subscribe, bannerLoaded.get);
+  const loaded = useSyncExternalStore(bannerLoaded.subscribe, bannerLoaded.get, bannerLoaded.get);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => bannerLoaded.subscribe(() => renderNow(redraw)), [bannerLoaded]);
   return loaded;

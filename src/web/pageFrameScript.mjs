@@ -1,0 +1,243 @@
+// The page's own script, written inline into `index.html` by the web export
+// (scripts/write-start-html.mjs, as this function's source, called with the
+// export's data) and named by its hash in the page's policy. It makes the home
+// screen's frame, drawn into the page from the app's own components, answer
+// before the app has loaded: the toggle and the dimmed body open and close the
+// drawer, a swipe from the left edge opens it, a tap on a drawer entry is kept
+// for the app, and the back guard goes in with the first tap. It loads the
+// app once the panes have loaded (at once on an entry's tap or a back press),
+// and the app's home screen takes the frame over, the same nodes, with
+// `takeOver`. Plain browser script of its own: nothing is imported.
+
+/**
+ * @param {{
+ *   global: string,
+ *   scripts: string[],
+ *   changes: [number[], string, string | null, string | null][],
+ *   guard: { key: string, depth: number },
+ *   edge: { width: number, offset: number, distance: number, velocity: number },
+ * }} page
+ */
+export function runPageFrame(page) {
+  // Its own, inside: the export writes this function alone into the page.
+  function loadScripts() {
+    page.scripts.forEach(function (src) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+
+  const root = document.getElementById('root');
+  if (!root) return;
+  // Inside a frame (a pane taken to the app's own address) the app never
+  // runs: its frames go before they load, and no script is started.
+  if (window.top !== window) {
+    root.textContent = '';
+    return;
+  }
+  const $ = function (selector) {
+    return root.querySelector(selector);
+  };
+  const toggle = $('[data-testid="drawer-toggle"]');
+  const body = $('[data-testid="frame-body"]');
+  const menu = $('nav');
+  const panel = menu && menu.parentElement;
+  const overlay = $('button[aria-label="Close drawer"]');
+  const strip = $('[data-testid="drawer-edge"]');
+  // A page without the home screen's frame (a build's page edited by hand)
+  // only loads the app.
+  if (!toggle || !body || !panel || !overlay || !strip) {
+    loadScripts();
+    return;
+  }
+
+  let open = false;
+  let queued = [];
+  let backPresses = 0;
+  let appStarted = false;
+  let guardsIn = 0;
+  let position = 0;
+  const documentId = Math.random();
+
+  // Where each attribute that opening changes lives: the export drew the frame
+  // both ways and listed the differences.
+  const changes = page.changes.map(function (change) {
+    let node = root;
+    change[0].forEach(function (index) {
+      node = node && node.children[index];
+    });
+    return { node: node, name: change[1], closed: change[2], open: change[3] };
+  });
+
+  function show(next) {
+    if (next === open) return;
+    open = next;
+    changes.forEach(function (change) {
+      const value = open ? change.open : change.closed;
+      if (!change.node) return;
+      if (value === null) change.node.removeAttribute(change.name);
+      else change.node.setAttribute(change.name, value);
+    });
+    panel.inert = !open;
+    body.inert = open;
+    if (open) {
+      const first = menu.querySelector('[data-menu-code]');
+      if (first) first.focus();
+    } else if (!body.contains(document.activeElement)) {
+      toggle.focus();
+    }
+  }
+
+  function startApp() {
+    if (appStarted) return;
+    appStarted = true;
+    loadScripts();
+  }
+
+  // Guards on top of the tab's history, in the app's own form, so that a back
+  // press from the first tap on reaches the page and not the page before it.
+  function armGuard() {
+    if (guardsIn > 0) return;
+    for (let n = 1; n <= page.guard.depth; n += 1) {
+      const state = { document: documentId };
+      state[page.guard.key] = n;
+      history.pushState(state, '');
+      guardsIn += 1;
+      position = n;
+    }
+  }
+
+  // Taps are the page's own until the app takes over: React's listeners,
+  // on the app's root, never see one the page has answered.
+  function own(event) {
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+  }
+
+  function onClick(event) {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    if (toggle.contains(target)) {
+      own(event);
+      show(!open);
+    } else if (overlay.contains(target)) {
+      own(event);
+      show(false);
+    } else {
+      const entry = open && target.closest('[data-menu-code]');
+      if (!entry || !menu.contains(entry)) return;
+      own(event);
+      // The last entry tapped is the one carried out.
+      queued = [Number(entry.getAttribute('data-menu-code'))];
+      startApp();
+    }
+  }
+
+  function onKey(event) {
+    armGuard();
+    if (open && event.key === 'Escape') {
+      own(event);
+      show(false);
+    }
+  }
+
+  let swipe = null;
+  function onTouchStart(event) {
+    const touch = event.changedTouches[0];
+    if (open || event.touches.length !== 1 || !touch || event.target !== strip) return;
+    swipe = { id: touch.identifier, x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+  }
+  function ownTouch(event) {
+    if (!swipe) return null;
+    for (let i = 0; i < event.changedTouches.length; i += 1) {
+      if (event.changedTouches[i].identifier === swipe.id) return event.changedTouches[i];
+    }
+    return null;
+  }
+  function onTouchMove(event) {
+    const touch = ownTouch(event);
+    if (!touch) return;
+    if (Math.abs(touch.clientY - swipe.y) > page.edge.offset && !swipe.active) {
+      swipe = null;
+      return;
+    }
+    if (Math.abs(touch.clientX - swipe.x) > page.edge.offset) swipe.active = true;
+    if (swipe.active && event.cancelable) event.preventDefault();
+  }
+  function onTouchEnd(event) {
+    const touch = ownTouch(event);
+    if (!touch) return;
+    const dx = touch.clientX - swipe.x;
+    const speed = (dx / Math.max(1, event.timeStamp - swipe.t)) * 1000;
+    const active = swipe.active;
+    swipe = null;
+    if (!active) return;
+    own(event);
+    if (dx > page.edge.distance || (dx > page.edge.offset && speed > page.edge.velocity)) {
+      show(true);
+    }
+  }
+
+  // Each step back onto a guard below or the page's own entry: the app
+  // answers it once it is there.
+  function onPopState(event) {
+    const state = event.state;
+    const at = state && state.document === documentId ? state[page.guard.key] : 0;
+    if (at >= position) return;
+    position = at;
+    backPresses += 1;
+    startApp();
+  }
+
+  function onBlur() {
+    if (document.activeElement instanceof HTMLIFrameElement) armGuard();
+  }
+
+  const listeners = [
+    [window, 'click', onClick, true],
+    [window, 'keydown', onKey, true],
+    [window, 'pointerdown', armGuard, true],
+    [window, 'touchstart', onTouchStart, { capture: true, passive: true }],
+    [window, 'touchmove', onTouchMove, { capture: true, passive: false }],
+    [window, 'touchend', onTouchEnd, { capture: true, passive: false }],
+    [window, 'popstate', onPopState, false],
+    [window, 'blur', onBlur, false],
+  ];
+  listeners.forEach(function (l) {
+    l[0].addEventListener(l[1], l[2], l[3]);
+  });
+  panel.inert = true;
+
+  // The app once the panes have loaded, so that their pages come first.
+  const frames = Array.prototype.slice.call(root.querySelectorAll('iframe'));
+  let waiting = frames.length;
+  frames.forEach(function (frame) {
+    frame.addEventListener('load', function loaded() {
+      frame.removeEventListener('load', loaded);
+      waiting -= 1;
+      if (waiting === 0) startApp();
+    });
+  });
+  if (waiting === 0) startApp();
+
+  window[page.global] = {
+    /** Ends the page's handling and tells the app what it leaves behind. */
+    takeOver: function () {
+      listeners.forEach(function (l) {
+        l[0].removeEventListener(l[1], l[2], l[3]);
+      });
+      return {
+        drawerOpen: open,
+        queuedEntries: queued,
+        backGuard: {
+          documentId: documentId,
+          guards: guardsIn,
+          position: position,
+          backPresses: backPresses,
+        },
+      };
+    },
+  };
+}
