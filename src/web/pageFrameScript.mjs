@@ -210,17 +210,10 @@ export function runPageFrame(page) {
   });
   panel.inert = true;
 
-  // The app once the panes have loaded, so that their pages come first.
-  const frames = Array.prototype.slice.call(root.querySelectorAll('iframe'));
-  let waiting = frames.length;
-  frames.forEach(function (frame) {
-    frame.addEventListener('load', function loaded() {
-      frame.removeEventListener('load', loaded);
-      waiting -= 1;
-      if (waiting === 0) startApp();
-    });
-  });
-  if (waiting === 0) startApp();
+  // The app once the panes have loaded, so that their pages come first: the
+  // window's load comes with the last of theirs.
+  if (document.readyState === 'complete') startApp();
+  else window.addEventListener('load', startApp);
 
   window[page.global] = {
     /** Ends the page's handling and tells the app what it leaves behind. */
