@@ -1,6 +1,6 @@
 // The web's two phases, in each engine: the home screen the page itself draws
-// and runs before any of the app's scripts has run (the test holds them
-// back), then the app taking over the same nodes.
+// and runs before the app's script has run (the test holds it back), then the
+// app taking over the same nodes.
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
@@ -62,7 +62,7 @@ async function openHeld(session, { before } = {}) {
 
 /** Lets the app's scripts through and waits for it to take the page over. */
 async function takeOver(session, page) {
-  session.scripts.release();
+  await session.scripts.release(page);
   await eventually(async () => !(await pageRunsFrame(page)), 'the app to take the page over');
 }
 
@@ -80,8 +80,8 @@ const FLOWS = [
       await drawerShown(page, true);
       assert.equal(await toggleLabel(page), 'Close menu');
       assert.notEqual(await glyph(), menuGlyph);
-      // The dimmed body, right of the drawer.
-      await page.pressAt(340, 400);
+      // The dimmed body, right of the drawer (WebKit's window is wider than a phone's).
+      await page.pressAt((await page.evaluate(() => innerWidth)) - 10, 400);
       await drawerShown(page, false);
       assert.equal(await toggleLabel(page), 'Open menu');
       assert.equal(await glyph(), menuGlyph);
@@ -159,7 +159,7 @@ for (const engine of ENGINES.filter((e) => !chosen || chosen.includes(e.name.toL
   describe(`the page's own frame, then the app, in ${engine.name}`, () => {
     const session = engineSession(engine, { holdScripts: true });
     afterEach(async () => {
-      session.scripts.release();
+      await session.scripts.release();
       await closePages(session);
     });
 
