@@ -70,11 +70,11 @@ function withFrames(markup) {
 }
 
 /**
- * What opening the drawer changes, attribute by attribute: the two drawings
+ * What one change of the home screen's state changes, attribute by attribute: the two drawings
  * walked side by side, each change as the path of child indices from the root,
  * the attribute, and its value closed and open (null: absent).
  */
-function drawerChanges(closed, open) {
+function changes(closed, open) {
   const parse = (markup) =>
     new JSDOM(`<div id="root">${markup}</div>`).window.document.getElementById('root');
   const changes = [];
@@ -97,14 +97,17 @@ function drawerChanges(closed, open) {
 }
 
 /** The page's own script, called with what it needs of the app. */
-function pageScript(scripts, changes) {
-  const { PAGE_FRAME_GLOBAL } = jiti(path.join(SRC, 'web/pageFrameMarks.ts'));
+function pageScript(scripts, { drawer, bannerFailed, banner }) {
+  const { PAGE_FRAME_GLOBAL, LATEST_APP_START_MS } = jiti(path.join(SRC, 'web/pageFrameMarks.ts'));
   const { GUARD, DEPTH } = jiti(path.join(SRC, 'platform/webHistoryGuard.ts'));
   const edge = jiti(path.join(SRC, 'ApplicationModule/BrowserModule/Frame/edgeSwipe.ts'));
   const data = {
     global: PAGE_FRAME_GLOBAL,
     scripts,
-    changes,
+    latestStart: LATEST_APP_START_MS,
+    drawer,
+    bannerFailed,
+    banner,
     guard: { key: GUARD, depth: DEPTH },
     edge: {
       width: edge.EDGE_WIDTH,
@@ -117,20 +120,20 @@ function pageScript(scripts, changes) {
   return `(${runPageFrame.toString()})(${JSON.stringify(data).replace(/</g, '\\u003c')});`;
 }
 
-/**
- * A preload of the bundled banner's creative, or none where an ads endpoint
- * serves the creatives. It only fetches the file early: the banner is shown
- * once its ad has loaded, as ever.
- */
-function bannerPreload(outDir) {
-  // The app's own reading of the setting, which decides between the two.
-  const { config } = jiti(path.join(SRC, 'config.ts'));
-  if (config.webAdsEndpoint) return '';
+/** The bundled banner's creative in `outDir`, as the page addresses it. */
+function bundledBanner(outDir) {
   const banner = readdirSync(outDir, { recursive: true })
     .map((file) => file.split(path.sep).join('/'))
     .find((file) => /(^|\/)ads\/banner\.\w+\.webp$/.test(file));
   if (!banner) throw new Error('The export holds no bundled banner creative.');
-  return `<link rel="preload" href="/${banner}" as="image" fetchpriority="high" />`;
+  return `/${banner}`;
+}
+
+/** The page's own first banner: drawn in its holder where the creative is bundled. */
+function withBanner(markup, banner) {
+  const holder = /<div[^>]*data-page-banner=""[^>]*>/;
+  if (!holder.test(markup)) throw new Error('The home screen has no holder for its banner.');
+  return banner ? markup.replace(holder, (open) => `${open}${banner}`) : markup;
 }
 
 /** Writes the home screen, its frames, its script and preloads into `outDir`'s index.html. */
@@ -140,13 +143,26 @@ export async function writeStartHtml(outDir) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('The exported index.html loads no script.');
   const home = await renderHome();
-  const script = pageScript(scripts, drawerChanges(home.closed, home.open));
+  const { bannerImage } = home;
+  // The bundled banner is in the page; an endpoint's the page asks for itself.
+  const bundled = home.bannerRequest ? null : bundledBanner(outDir);
+  const script = pageScript(scripts, {
+    drawer: changes(home.home, home.drawerOpen),
+    bannerFailed: changes(home.home, home.bannerClosed),
+    banner: home.bannerRequest
+      ? { request: home.bannerRequest, markup: home.banner, image: bannerImage }
+      : null,
+  });
+  const banner = bundled && home.banner.replaceAll(bannerImage, bundled);
+  const preload = bundled
+    ? `<link rel="preload" href="${bundled}" as="image" fetchpriority="high" />`
+    : '';
   const written = html
     .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${home.styleSheet}${bannerPreload(outDir)}</head>`)
+    .replace('</head>', `${home.styleSheet}${preload}</head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root">${withFrames(home.closed)}</div><script>${script}</script>`,
+      `<div id="root">${withBanner(withFrames(home.home), banner)}</div><script>${script}</script>`,
     );
   if (!written.includes('<script>')) throw new Error('index.html has no root to write into.');
   writeFileSync(file, written);

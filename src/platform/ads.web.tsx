@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { config } from '@/config';
 import { Deferred } from '@/lib/deferred';
@@ -47,6 +47,21 @@ export const createAdsLayer: AdsModule['createAdsLayer'] = () => ({
 /** The banner's creative once it has loaded. */
 export const BannerView: AdsModule['BannerView'] = ({ banner }) =>
   banner instanceof WebBanner ? <WebBannerView banner={banner} /> : null;
+
+/** Nothing of the page's banner is rendered: hydration leaves it as the page drew it. */
+const NO_MARKUP = { __html: '' };
+const HOLDER_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/** The page's own first banner, under the slot's own until that shows. */
+export const PageBannerHolder: AdsModule['PageBannerHolder'] = ({ cleared }) => {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (cleared && ref.current) ref.current.textContent = '';
+  }, [cleared]);
+  return (
+    <div ref={ref} style={HOLDER_STYLE} data-page-banner="" dangerouslySetInnerHTML={NO_MARKUP} />
+  );
+};
 
 // The interstitial's layer is a part of its own, asked for once one is to show.
 const overlayPart = new Deferred(() =>

@@ -4,7 +4,24 @@ import { adoptPageGuards } from './backPress.web';
 import type { PageFrameModule, PageFrameState } from './types';
 import type { PageGuards } from './webHistoryGuard';
 
-type PageFrame = { takeOver(): PageFrameState & { backGuard: PageGuards } };
+type PageFrame = {
+  takeOver(): PageFrameState & { backGuard: PageGuards };
+  bannerShown(): boolean;
+  /** The page's own request for the first banner's creative, where an ads endpoint serves it. */
+  bannerRequest: { url: string; response: Promise<Response> } | null;
+};
+
+const pageFrame = (): PageFrame | undefined =>
+  typeof window === 'undefined'
+    ? undefined
+    : (window as unknown as Record<string, PageFrame | undefined>)[PAGE_FRAME_GLOBAL];
+
+export const pageShowsBanner: PageFrameModule['pageShowsBanner'] = () =>
+  pageFrame()?.bannerShown() ?? false;
+
+/** The page's own request for the first banner's creative, for the app's first banner to take. */
+export const pageBannerRequest = (): PageFrame['bannerRequest'] =>
+  pageFrame()?.bannerRequest ?? null;
 
 /**
  * The page's own script (written into `index.html` at export) runs the home

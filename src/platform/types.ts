@@ -75,6 +75,12 @@ export type AdsModule = {
   createAdsLayer: () => AdsLayer;
   /** Shows `banner`, one that `adsService` created, in the banner slot. */
   BannerView: FunctionComponent<{ banner: BannerAd }>;
+  /**
+   * Where the web page draws its own first banner before the app has loaded,
+   * inside the banner slot: emptied once `cleared` (the app's own banner
+   * shows). Nothing on the phones.
+   */
+  PageBannerHolder: FunctionComponent<{ cleared: boolean }>;
   /** Mounted once, at the root: where a platform that needs it draws its interstitials. */
   AdsOverlayHost: FunctionComponent;
   /** The ads layer's parts that the home screen does not need, to load when the app is idle. */
@@ -153,6 +159,12 @@ export type PageFrameModule = {
    * where there is no page frame, or once it has been taken over.
    */
   takeOverPageFrame: () => PageFrameState | null;
+  /**
+   * Whether the page's home screen shows its first banner (or keeps its slot
+   * open for it while it loads): the slot that takes the page's nodes over
+   * starts open then.
+   */
+  pageShowsBanner: () => boolean;
 };
 
 export type PageFrameState = {

@@ -13,7 +13,10 @@
  * @param {{
  *   global: string,
  *   scripts: string[],
- *   changes: [number[], string, string | null, string | null][],
+ *   latestStart: number,
+ *   drawer: [number[], string, string | null, string | null][],
+ *   bannerFailed: [number[], string, string | null, string | null][],
+ *   banner: { request: string, markup: string, image: string } | null,
  *   guard: { key: string, depth: number },
  *   edge: { width: number, offset: number, distance: number, velocity: number },
  * }} page
@@ -61,25 +64,60 @@ export function runPageFrame(page) {
   let position = 0;
   const documentId = Math.random();
 
-  // Where each attribute that opening changes lives: the export drew the frame
-  // both ways and listed the differences.
-  const changes = page.changes.map(function (change) {
-    let node = root;
-    change[0].forEach(function (index) {
-      node = node && node.children[index];
+  // Where each attribute that a change of state changes lives: the export
+  // drew the frame both ways and listed the differences.
+  function located(list) {
+    return list.map(function (change) {
+      let node = root;
+      change[0].forEach(function (index) {
+        node = node && node.children[index];
+      });
+      return { node: node, name: change[1], before: change[2], after: change[3] };
     });
-    return { node: node, name: change[1], closed: change[2], open: change[3] };
-  });
-
-  function show(next) {
-    if (next === open) return;
-    open = next;
-    changes.forEach(function (change) {
-      const value = open ? change.open : change.closed;
+  }
+  function apply(list, after) {
+    list.forEach(function (change) {
+      const value = after ? change.after : change.before;
       if (!change.node) return;
       if (value === null) change.node.removeAttribute(change.name);
       else change.node.setAttribute(change.name, value);
     });
+  }
+  const drawer = located(page.drawer);
+
+  // The first banner: its slot is open in the page from the start; where an
+  // ads endpoint serves the creatives, the page asks for it now and draws
+  // it, and the app's first banner takes this request. One that fails
+  // closes the slot.
+  let bannerShown = true;
+  let bannerRequest = null;
+  if (page.banner) {
+    const bannerFailed = located(page.bannerFailed);
+    const holder = $('[data-page-banner]');
+    const banner = page.banner;
+    const response = fetch(banner.request, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    bannerRequest = { url: banner.request, response: response };
+    response
+      .then(function (answer) {
+        if (!answer.ok) throw new Error('no banner');
+        return answer.clone().blob();
+      })
+      .then(function (blob) {
+        if (!/^image\//.test(blob.type)) throw new Error('no picture');
+        const image = URL.createObjectURL(blob);
+        if (holder && bannerShown) holder.innerHTML = banner.markup.split(banner.image).join(image);
+      })
+      .catch(function () {
+        if (!bannerShown || !window[page.global]) return;
+        bannerShown = false;
+        apply(bannerFailed, true);
+      });
+  }
+
+  function show(next) {
+    if (next === open) return;
+    open = next;
+    apply(drawer, open);
     panel.inert = !open;
     body.inert = open;
     if (open) {
@@ -211,11 +249,18 @@ export function runPageFrame(page) {
   panel.inert = true;
 
   // The app once the panes have loaded, so that their pages come first: the
-  // window's load comes with the last of theirs.
+  // window's load comes with the last of theirs; at the latest after a while.
   if (document.readyState === 'complete') startApp();
-  else window.addEventListener('load', startApp);
+  else {
+    window.addEventListener('load', startApp);
+    setTimeout(startApp, page.latestStart);
+  }
 
   window[page.global] = {
+    bannerRequest: bannerRequest,
+    bannerShown: function () {
+      return bannerShown;
+    },
     /** Ends the page's handling and tells the app what it leaves behind. */
     takeOver: function () {
       listeners.forEach(function (l) {

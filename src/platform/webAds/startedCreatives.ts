@@ -16,10 +16,15 @@ export class StartedCreatives {
     private readonly fetchImpl?: typeof fetch,
   ) {}
 
-  /** Asks for the creative at `url` and decodes it, unless it was asked for already. */
-  start(url: string): void {
+  /**
+   * Asks for the creative at `url` and decodes it, unless it was asked for
+   * already; `answer`, where given, is a request for it made already (the
+   * page's own), whose answer is taken instead of asking again.
+   */
+  start(url: string, answer?: () => Promise<Response>): void {
     if (this.started.has(url)) return;
-    const creative = fetchCreative(url, undefined, this.fetchImpl).then<Creative>((fetched) =>
+    const fetchImpl = answer ? ((() => answer()) as typeof fetch) : this.fetchImpl;
+    const creative = fetchCreative(url, undefined, fetchImpl).then<Creative>((fetched) =>
       'bundled' in fetched ? fetched : decodedCreative(fetched, this.images),
     );
     // A failure is the taking load's to report; one that nothing takes is dropped.
