@@ -4,13 +4,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { securityHeaders, writeHeadersFile } from '../../scripts/web-headers.mjs';
+import {
+  inlineScriptsOf,
+  scriptHash,
+  securityHeaders,
+  writeHeadersFile,
+} from '../../scripts/web-headers.mjs';
 import { distFor, FIXTURE_ORIGIN } from '../support/builds.mjs';
 
 const DIST = distFor('default');
@@ -133,11 +138,13 @@ describe("the web build's server", () => {
     );
   });
 
-  it("sends the build's policy: its own scripts only, images from itself and blob:/data:, the ads endpoint, any web page in frames, no framing", async () => {
+  it("sends the build's policy: its own scripts and the page's one inline script only, images from itself and blob:/data:, the ads endpoint, any web page in frames, no framing", async () => {
     const { headers } = await send(port, 'GET / HTTP/1.1');
+    const inline = inlineScriptsOf(readFileSync(path.join(DIST, 'index.html'), 'utf8'));
+    assert.equal(inline.length, 1);
     assert.deepEqual(policyOf(headers), {
       'default-src': "'none'",
-      'script-src': "'self'",
+      'script-src': `'self' ${scriptHash(inline[0])}`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' blob: data:",
       'font-src': "'self'",
