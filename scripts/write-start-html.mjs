@@ -129,6 +129,24 @@ function bundledBanner(outDir) {
   return `/${banner}`;
 }
 
+/**
+ * The app's two faces (src/platform/fonts.web.ts) as the page's own rules,
+ * under the app's family, so that the page's drawer is drawn in them before
+ * the app has registered them: the export's files of the web's Latin copies.
+ */
+function fontFaces(outDir, family) {
+  const faces = readdirSync(outDir, { recursive: true })
+    .map((file) => file.split(path.sep).join('/'))
+    .map((file) => [file, /(^|\/)Poppins_(400|700)\w*\.latin\.\w+\.ttf$/.exec(file)?.[2]])
+    .filter(([, weight]) => weight);
+  if (faces.length !== 2) throw new Error('The export holds no web copies of the two faces.');
+  const rules = faces.map(
+    ([file, weight]) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url("/${file}");font-weight:${weight};font-display:swap}`,
+  );
+  return `<style>${rules.join('')}</style>`;
+}
+
 /** The page's own first banner: drawn in its holder where the creative is bundled. */
 function withBanner(markup, banner) {
   const holder = /<div[^>]*data-page-banner=""[^>]*>/;
@@ -159,7 +177,7 @@ export async function writeStartHtml(outDir) {
     : '';
   const written = html
     .replace(SCRIPT_TAG, '')
-    .replace('</head>', `${home.styleSheet}${preload}</head>`)
+    .replace('</head>', `${fontFaces(outDir, home.fontFamily)}${home.styleSheet}${preload}</head>`)
     .replace(
       '<div id="root"></div>',
       `<div id="root">${withBanner(withFrames(home.home), banner)}</div><script>${script}</script>`,

@@ -263,16 +263,12 @@ export async function closePages(session) {
 }
 
 /**
- * Whether the home screen shows its four panes and the start page's loads are
- * what that costs: one per pane where frames move live (`moveBefore`);
- * without it the page's own frames, which cannot move into the panes without
- * reloading, are dropped and the panes make theirs: up to one more each, as
- * far as the dropped ones got.
+ * Whether the home screen shows its four panes and the start page loaded once
+ * for each: the page's own frames, in its own panes, which the app takes over
+ * where they are in every engine.
  */
 export async function homeLoadsDone(page, fixtures) {
-  const loads = fixtures.count('/start.html');
-  const moves = await page.evaluate(() => 'moveBefore' in Element.prototype);
-  return loads >= 4 && loads <= (moves ? 4 : 8) && (await paneCount(page)) === 4;
+  return fixtures.count('/start.html') === 4 && (await paneCount(page)) === 4;
 }
 
 /** Opens the app on a new page and waits for the home screen's four panes, fitting the window. */

@@ -14,6 +14,7 @@ import { MyApp } from '@/appRoot';
 import { firstBannerUrl } from '@/platform/webAds/firstBanner';
 import type { WebBanner } from '@/platform/webAds/webAdsService';
 import { WebBannerView } from '@/platform/webAds/WebBannerView';
+import { fonts } from '@/theme';
 
 // React DOM's server renderer; react-dom ships no types and this is the one export read.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,6 +40,8 @@ export type HomeMarkup = {
   styleSheet: string;
   /** Where the page asks for its first banner's creative; null where the creatives are bundled. */
   bannerRequest: string | null;
+  /** The family the app's faces are registered under. */
+  fontFamily: string;
 };
 
 /** Stands for the creative's address in the banner's markup. */
@@ -89,5 +92,6 @@ const markup: HomeMarkup = {
   // Every drawing's rules, in the one sheet the app's style sheet goes on from.
   styleSheet: drawn.banner.styleSheet,
   bannerRequest: firstBannerUrl(),
+  fontFamily: fonts.popinsregular,
 };
 (globalThis as { homeMarkup?: HomeMarkup }).homeMarkup = markup;
