@@ -28,7 +28,7 @@ function setting(name: string, fallback: string): string {
  * evaluates the config, locally and on its build servers) while a release
  * setting is missing, malformed or a sample id, before anything is built.
  * Other profiles keep the test ids; every release build checks again itself
- * (plugins/withReleaseChecks.ts), whoever makes it.
+ * (plugins/withReleaseChecks.js), whoever makes it.
  */
 function assertReleaseSettings(env: Record<string, string | undefined>): void {
   if (env.EAS_BUILD_PROFILE !== STORE_PROFILE) return;
