@@ -173,6 +173,7 @@ export class NativeConsent {
   /** What the device holds: UMP keeps it across runs. */
   status: ConsentStatus = 'UNKNOWN';
   private answerForm: ((choice: 'consent' | 'decline') => void) | null = null;
+  private closeForm: (() => void) | null = null;
 
   get formShown(): boolean {
     return this.answerForm !== null;
@@ -182,6 +183,15 @@ export class NativeConsent {
   answer(choice: 'consent' | 'decline'): void {
     if (!this.answerForm) throw new Error('no consent form is shown');
     this.answerForm(choice);
+  }
+
+  /**
+   * The form goes without a choice stored (one the system took down): the
+   * library resolves with the status unchanged, so ads still may not be requested.
+   */
+  dismiss(): void {
+    if (!this.closeForm) throw new Error('no consent form is shown');
+    this.closeForm();
   }
 
   info() {
@@ -213,11 +223,19 @@ export class NativeConsent {
     if (this.formHangs) return new Promise(() => {});
     nativeAds.calls.push('consent form shown');
     return new Promise((resolve) => {
-      this.answerForm = (choice) => {
+      const gone = () => {
         this.answerForm = null;
+        this.closeForm = null;
+        resolve(this.info());
+      };
+      this.answerForm = (choice) => {
         nativeAds.calls.push(`consent form answered: ${choice}`);
         this.status = 'OBTAINED';
-        resolve(this.info());
+        gone();
+      };
+      this.closeForm = () => {
+        nativeAds.calls.push('consent form gone without a choice');
+        gone();
       };
     });
   }
