@@ -95,7 +95,9 @@ describe('a launch after the root was unmounted in the same process', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(appStateListeners()).toBe(0);
     // The load under way ends with a failure, as each retry it would start does; an hour passes.
-    for (const ad of nativeAds.interstitials) ad.failedToLoad('No fill.');
+    for (let i = 1; i < nativeAds.interstitials.length; i++) {
+      nativeAds.interstitials[i]!.failedToLoad('No fill.');
+    }
     await act(() => jest.advanceTimersByTimeAsync(3_600_000));
     expect(nativeAds.calls.slice(asked)).toEqual([]);
     jest.useRealTimers();

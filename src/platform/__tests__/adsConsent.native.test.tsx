@@ -194,6 +194,7 @@ describe('ads consent', () => {
     // The next step reaches the service, whose form goes without a choice.
     nativeAds.consent.service = 'required';
     await act(() => jest.advanceTimersByTimeAsync(consentRetryDelay(2)));
+    expect(nativeAds.consent.formShown).toBe(true);
     act(() => nativeAds.consent.dismiss());
     nativeAds.consent.service = { fail: OFFLINE };
     await act(() => jest.advanceTimersByTimeAsync(3 * 3_600_000));
