@@ -179,6 +179,24 @@ describe('ads consent', () => {
     expect(consentCalls()).toHaveLength(2);
   });
 
+  it('when the update does not answer in time, writes it and asks again by itself 30 s later', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    nativeAds.consent.service = 'no answer';
+    startThenRequest();
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS));
+    expect(log.mock.calls.flat()).toEqual([
+      'Ads consent could not be gathered: the consent step did not complete in time',
+    ]);
+    expect(adRequests()).toEqual([]);
+
+    nativeAds.consent.service = 'not-required';
+    await act(() => jest.advanceTimersByTimeAsync(consentRetryDelay(2)));
+    expect(consentCalls()).toHaveLength(2);
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
   it('asks again by itself on the back-off while ads wait on an answer; a form gone without one is a failure too', async () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
