@@ -249,24 +249,26 @@ describe('ads consent', () => {
     expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
   });
 
-  it('starts no step while the privacy options form is on screen', async () => {
+  it('starts no step while the privacy options form is on screen, and the retry held meanwhile goes once it has gone', async () => {
+    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    // A retry is due at the next foreground; consent was given in an earlier run.
-    Object.assign(nativeAds.consent, { service: { fail: OFFLINE }, status: 'OBTAINED' });
+    // An earlier run learnt that consent is required, and got no answer; this one is offline.
+    Object.assign(nativeAds.consent, { service: { fail: OFFLINE }, status: 'REQUIRED' });
     const { privacyOptions } = startThenRequest();
     await settle();
     expect(privacyOptions.required()).toBe(true);
     void privacyOptions.show();
     await settle();
 
+    // A foreground (its retry due at once), then the timed retry's time, and more.
     backgroundThenForeground();
-    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(10 * consentRetryDelay(2)));
     expect(consentCalls()).toEqual(['consent info update']);
+    nativeAds.consent.service = 'required';
     act(() => nativeAds.consent.answer('decline'));
     await settle();
-    backgroundThenForeground();
-    await settle();
     expect(consentCalls()).toEqual(['consent info update', 'consent info update']);
+    expect(nativeAds.consent.formShown).toBe(false);
   });
 
   it('tells whether the privacy options are required, and after their form the ads follow its answer', async () => {
