@@ -197,6 +197,22 @@ describe('ads consent', () => {
     expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
   });
 
+  it('after a form gone without a choice, ads still wait, and the next foreground asks again', async () => {
+    nativeAds.consent.service = 'required';
+    startThenRequest();
+    await settle();
+    act(() => nativeAds.consent.dismiss());
+    await settle();
+    expect(adRequests()).toEqual([]);
+
+    backgroundThenForeground();
+    await settle();
+    expect(nativeAds.calls.filter((call) => call === 'consent form shown')).toHaveLength(2);
+    act(() => nativeAds.consent.answer('consent'));
+    await settle();
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
   it('asks again by itself on the back-off while ads wait on an answer; a form gone without one is a failure too', async () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
