@@ -9,25 +9,31 @@
 // launch, and the release builds' own check of the store settings, run as
 // Gradle and Xcode would run it.
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { artworkFaults } from './artworkFaults.mjs';
-import { RELEASE_SETTINGS, STORE_APP_IDS, STORE_PROFILE } from './storeBuildSettings.mjs';
+import {
+  nativeSourceFaults,
+  readXcodeProject,
+  RELEASE_CHECK_PHASE,
+  unquotePbx,
+} from './nativeSourceFaults.mjs';
+import { projectCopy } from './projectCopy.mjs';
+import {
+  EXTRA_PROFILES,
+  RELEASE_SETTINGS,
+  STORE_APP_IDS,
+  STORE_PROFILE,
+  TEST_PROFILE,
+} from './storeBuildSettings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
-const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
+const configPlugins = createRequire(require.resolve('@expo/config-plugins'));
+const plist = configPlugins('@expo/plist').default;
+const { IOSConfig } = require('expo/config-plugins');
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 const SAMPLE_APP_IDS = readJson('src/adsTestIds.json').appIds;
@@ -54,23 +60,10 @@ const BLOCKED_PERMISSIONS = [
 const APP_FONT_FAMILY = 'popinsregular';
 const FONT_FILES = ['Poppins_400Regular.ttf', 'Poppins_700Bold.ttf'];
 
-const SOURCES = [
-  'app.config.ts',
-  'eas.json',
-  'skadnetwork-ids.json',
-  'package.json',
-  'index.ts',
-  'index.native.ts',
-  'src',
-  'assets',
-  'tsconfig.json',
-  'plugins',
-];
-
 /** The environment without any release setting or EAS profile, plus `settings`. */
 function envWith(settings) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const name of Object.keys(STORE_SETTINGS)) delete env[name];
+  for (const name of [...Object.keys(STORE_SETTINGS), '__EXPO_ENV_LOADED']) delete env[name];
   return Object.assign(env, settings);
 }
 
@@ -226,14 +219,14 @@ function mainActivityFaults(main) {
   return faults;
 }
 
-/** Groovy's and the old-style plist's double-quoted strings, unescaped. */
-const unquote = (text) => text.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+/** Groovy's double-quoted strings, unescaped. */
+const unquoteGroovy = (text) => text.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
 
 /** Whether a run of the release check refused or passed as it should, naming `setting` when it refused. */
 function outcomeFaults(where, run, refuse, setting) {
   const output = `${run.stdout}${run.stderr}`;
   if (refuse && run.status === 0)
-    return [`${where}: the release check let a build with sample ids through`];
+    return [`${where}: the release check let a build with sample ids through:\n${output}`];
   if (refuse && !output.includes(setting))
     return [`${where}: the release check's refusal does not name ${setting}:\n${output}`];
   if (!refuse && run.status !== 0)
@@ -242,64 +235,140 @@ function outcomeFaults(where, run, refuse, setting) {
 }
 
 /**
- * Both projects check the store settings in release builds only: the Gradle
- * task before preReleaseBuild and the Xcode phase of the app target, each run
- * here as Gradle and Xcode would run it (neither can run here). `refuse`: the
- * build carries sample ids and must be refused.
+ * The builds each release check is run for: how it is made (the build's own
+ * environment, a .env file, eas.json's profiles) and, by platform, whether it
+ * must refuse the sample ids. `sampleIds`: the project carries them.
  */
-function releaseCheckFaults(work, env, refuse) {
+function releaseBuilds(env, sampleIds) {
+  const testProfile = TEST_PROFILE;
+  const refuses = (both) => ({ android: sampleIds && both, ios: sampleIds && both });
+  const builds = [
+    { label: 'as generated', env, refuses: refuses(true) },
+    // EAS's internal profiles make release builds for testing, with the test ids.
+    {
+      label: `EAS ${testProfile}`,
+      env: { ...env, EAS_BUILD_PROFILE: testProfile },
+      refuses: refuses(false),
+    },
+  ];
+  if (!sampleIds) return builds;
+  return [
+    ...builds,
+    // A profile named in a .env file is not the build's: the build is for the stores.
+    {
+      label: `${testProfile} in .env`,
+      env,
+      envFile: `EAS_BUILD_PROFILE=${testProfile}\n`,
+      refuses: refuses(true),
+    },
+    {
+      label: `${testProfile} loaded from .env by Expo's CLI`,
+      env: { ...env, EAS_BUILD_PROFILE: testProfile, __EXPO_ENV_LOADED: '["EAS_BUILD_PROFILE"]' },
+      refuses: refuses(true),
+    },
+    {
+      label: 'EAS beta (store distribution)',
+      env: { ...env, EAS_BUILD_PROFILE: 'beta' },
+      refuses: refuses(true),
+    },
+    {
+      label: 'EAS ios-store (internal on Android)',
+      env: { ...env, EAS_BUILD_PROFILE: 'ios-store' },
+      refuses: { android: false, ios: true },
+    },
+  ];
+}
+
+/** Runs `run` with eas.json's extra profiles and `envFile` as the project's .env, then puts both back. */
+function withProject(work, envFile, run) {
+  const easJson = path.join(work, 'eas.json');
+  const original = readFileSync(easJson, 'utf8');
+  const eas = JSON.parse(original);
+  writeFileSync(easJson, JSON.stringify({ ...eas, build: { ...eas.build, ...EXTRA_PROFILES } }));
+  if (envFile) writeFileSync(path.join(work, '.env'), envFile);
+  try {
+    return run();
+  } finally {
+    writeFileSync(easJson, original);
+    rmSync(path.join(work, '.env'), { force: true });
+  }
+}
+
+/**
+ * Both projects check the store settings in release builds only: the Gradle
+ * task before preReleaseBuild and the first Xcode phase of the app target,
+ * each run here as Gradle and Xcode would run it (neither can run here), for
+ * each of `releaseBuilds`.
+ */
+function releaseCheckFaults(work, env, sampleIds) {
   const faults = [];
   const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
   if (
-    !/if \(task\.name == "preReleaseBuild"\) task\.dependsOn\(checkReleaseSettings\)/.test(gradle)
+    !/\n\s*if \(it\.name == "preReleaseBuild"\) it\.dependsOn\("checkReleaseSettings"\)\n/.test(
+      gradle,
+    ) ||
+    !/\ntasks\.register\("checkReleaseSettings", Exec\) \{\n/.test(gradle)
   ) {
     faults.push('app/build.gradle does not run the release check before preReleaseBuild');
   }
   const command = gradle.match(
-    /commandLine\("node", new File\(projectRoot, "([^"]+)"\)\.getAbsolutePath\(\), (.*)\)\n/,
+    /commandLine\("node", new File\(rootDir\.getAbsoluteFile\(\)\.getParentFile\(\), "([^"]+)"\)\.getAbsolutePath\(\), (.*)\)\n/,
   );
   if (!command) faults.push('app/build.gradle lacks the release check');
-  else {
-    const args = [...command[2].matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => unquote(m[1]));
-    const run = spawnSync('node', [path.join(work, command[1]), ...args], {
-      cwd: work,
-      env,
-      encoding: 'utf8',
-    });
-    faults.push(...outcomeFaults('Gradle', run, refuse, 'ADS_ANDROID_APP_ID'));
-    // EAS's preview profile makes release builds for testing, with the test ids.
-    const preview = spawnSync('node', [path.join(work, command[1]), ...args], {
-      cwd: work,
-      env: { ...env, EAS_BUILD_PROFILE: 'preview' },
-      encoding: 'utf8',
-    });
-    faults.push(...outcomeFaults('Gradle (EAS preview)', preview, false, ''));
-  }
+  const gradleArgs = command
+    ? [...command[2].matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => unquoteGroovy(m[1]))
+    : [];
 
   const iosRoot = path.join(work, 'ios');
-  const project = readdirSync(iosRoot).find((f) => f.endsWith('.xcodeproj'));
-  const pbxproj = readFileSync(path.join(iosRoot, `${project}/project.pbxproj`), 'utf8');
-  const phase = pbxproj.match(
-    /\/\* Check release settings \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/,
-  );
-  if (!/buildPhases = \(\s*\w+ \/\* Check release settings \*\/,/.test(pbxproj) || !phase) {
+  const project = readXcodeProject(work);
+  const [targetId] = IOSConfig.Target.findFirstNativeTarget(project);
+  const [first] = project.pbxNativeTargetSection()[targetId].buildPhases;
+  const phase = project.hash.project.objects.PBXShellScriptBuildPhase?.[first?.value];
+  if (!phase || unquotePbx(phase.name ?? '') !== RELEASE_CHECK_PHASE) {
     faults.push("the app target's first build phase is not the release check");
-    return faults;
   }
-  const script = unquote(phase[1]);
-  for (const configuration of ['Release', 'Debug']) {
-    const run = spawnSync('/bin/sh', ['-c', script], {
-      cwd: iosRoot,
-      env: {
-        ...env,
-        CONFIGURATION: configuration,
-        PROJECT_DIR: iosRoot,
-        PODS_ROOT: path.join(iosRoot, 'Pods'),
-      },
-      encoding: 'utf8',
+
+  for (const build of releaseBuilds(env, sampleIds)) {
+    withProject(work, build.envFile, () => {
+      if (command) {
+        const run = spawnSync('node', [path.join(work, command[1]), ...gradleArgs], {
+          cwd: work,
+          env: build.env,
+          encoding: 'utf8',
+        });
+        faults.push(
+          ...outcomeFaults(
+            `Gradle (${build.label})`,
+            run,
+            build.refuses.android,
+            'ADS_ANDROID_APP_ID',
+          ),
+        );
+      }
+      if (!phase) return;
+      // React Native's bundle phase makes a development bundle for *Debug* configurations only.
+      for (const configuration of ['Release', 'Staging', 'Debug', 'Debug Staging']) {
+        const run = spawnSync('/bin/sh', ['-c', unquotePbx(phase.shellScript)], {
+          cwd: iosRoot,
+          env: {
+            ...build.env,
+            CONFIGURATION: configuration,
+            PROJECT_DIR: iosRoot,
+            PODS_ROOT: path.join(iosRoot, 'Pods'),
+          },
+          encoding: 'utf8',
+        });
+        const refused = build.refuses.ios && !configuration.includes('Debug');
+        faults.push(
+          ...outcomeFaults(
+            `Xcode ${configuration} (${build.label})`,
+            run,
+            refused,
+            'ADS_IOS_APP_ID',
+          ),
+        );
+      }
     });
-    const refused = refuse && configuration === 'Release';
-    faults.push(...outcomeFaults(`Xcode (${configuration})`, run, refused, 'ADS_IOS_APP_ID'));
   }
   return faults;
 }
@@ -380,13 +449,8 @@ function iosFaults(work, appIds, developmentBuild) {
   return faults;
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'torvane-prebuild-'));
+const work = projectCopy('torvane-prebuild-');
 try {
-  for (const entry of SOURCES) {
-    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-
   const failures = [];
   // A development build with no settings, then a store build with all of them.
   for (const { label, settings, appIds: expected, developmentBuild } of [
@@ -413,6 +477,7 @@ try {
       ...androidFaults(work, config, expected),
       ...iosFaults(work, expected, developmentBuild),
       ...artworkFaults(work),
+      ...nativeSourceFaults(work),
       ...releaseCheckFaults(work, env, developmentBuild),
     ];
     failures.push(...faults.map((f) => `${label}: ${f}`));
