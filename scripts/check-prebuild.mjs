@@ -1,13 +1,14 @@
 // Generates the native projects into a throwaway copy, as a development build
-// and as a store build, and checks what those builds depend on and no check of
-// the JavaScript can see: the ads app ids (from the environment, the SDK's
-// samples by default), http pages in the panes, left to right from the first
-// launch, both faces of the app's font, the https VIEW query the URL launcher
-// needs (Android 11+), leaving the app ending its activity, the permissions
-// and Info.plist keys a store reviewer reads, and the development client's
-// local network keys in development builds only, the splash held on every
-// launch, and the release builds' own check of the store settings, run as
-// Gradle and Xcode would run it.
+// and as a store build, has the compilers and parsers their builds use judge
+// every file they can (nativeSourceFaults.mjs), and checks what those builds
+// depend on and no check of the JavaScript can see: the ads app ids (from the
+// environment, the SDK's samples by default), http pages in the panes, left
+// to right from the first launch, both faces of the app's font, the https
+// VIEW query the URL launcher needs (Android 11+), leaving the app ending its
+// activity, the permissions and Info.plist keys a store reviewer reads, and
+// the development client's local network keys in development builds only,
+// the splash held on every launch, and the release builds' own check of the
+// store settings, run as Gradle and Xcode would run it for each kind of build.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -381,7 +382,12 @@ function iosFaults(work, appIds, developmentBuild) {
     .map((d) => d.name)
     .find((d) => readdirSync(path.join(iosRoot, d)).includes('Info.plist'));
   if (!appDir) return ['the iOS project has no Info.plist'];
-  const info = plist.parse(readFileSync(path.join(iosRoot, appDir, 'Info.plist'), 'utf8'));
+  let info;
+  try {
+    info = plist.parse(readFileSync(path.join(iosRoot, appDir, 'Info.plist'), 'utf8'));
+  } catch (error) {
+    return [`Info.plist cannot be read: ${error.message}`];
+  }
 
   if (info.GADApplicationIdentifier !== appIds.ios) {
     faults.push(`Info.plist's GADApplicationIdentifier is not ${appIds.ios}`);
@@ -473,11 +479,12 @@ try {
       failures.push(`${label}: the app config gives ${JSON.stringify(appIds)}`);
     }
     prebuild(work, env);
+    // The compilers and parsers first: the checks after them read what they judged.
     const faults = [
+      ...nativeSourceFaults(work),
       ...androidFaults(work, config, expected),
       ...iosFaults(work, expected, developmentBuild),
       ...artworkFaults(work),
-      ...nativeSourceFaults(work),
       ...releaseCheckFaults(work, env, developmentBuild),
     ];
     failures.push(...faults.map((f) => `${label}: ${f}`));
@@ -488,10 +495,13 @@ try {
     process.exit(1);
   }
   console.log(
-    'Native projects (development and store builds): ads app ids (sample and from the environment), ' +
+    "Native projects (development and store builds): the Gradle scripts compile (Groovy 4), Kotlin's compiler finds " +
+      'no syntax or declaration error, the Xcode project, property lists, XML, JSON and shell scripts parse; ' +
+      'ads app ids (sample and from the environment), ' +
       'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
       'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
-      'release builds refusing sample ids in both projects (debug ones keeping them), only the permissions the app uses, ' +
+      'release builds refusing sample ids in both projects whatever a .env file or a profile name says ' +
+      '(debug ones and internal profiles keeping them), only the permissions the app uses, ' +
       'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
   );
 } finally {
