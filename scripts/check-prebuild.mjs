@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { artworkFaults } from './artworkFaults.mjs';
 import {
+  gradleReleaseTask,
   nativeSourceFaults,
   readXcodeProject,
   RELEASE_CHECK_PHASE,
@@ -220,9 +221,6 @@ function mainActivityFaults(main) {
   return faults;
 }
 
-/** Groovy's double-quoted strings, unescaped. */
-const unquoteGroovy = (text) => text.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
-
 /** Whether a run of the release check refused or passed as it should, naming `setting` when it refused. */
 function outcomeFaults(where, run, refuse, setting) {
   const output = `${run.stdout}${run.stderr}`;
@@ -303,22 +301,24 @@ function withProject(work, envFile, run) {
  */
 function releaseCheckFaults(work, env, sampleIds) {
   const faults = [];
-  const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
-  if (
-    !/\n\s*if \(it\.name == "preReleaseBuild"\) it\.dependsOn\("checkReleaseSettings"\)\n/.test(
-      gradle,
-    ) ||
-    !/\ntasks\.register\("checkReleaseSettings", Exec\) \{\n/.test(gradle)
-  ) {
-    faults.push('app/build.gradle does not run the release check before preReleaseBuild');
+  let command = null;
+  try {
+    const gradle = gradleReleaseTask(work);
+    const task = gradle.tasks.checkReleaseSettings;
+    if (task?.type !== 'Exec' || !task.commandLine.length) {
+      faults.push('app/build.gradle registers no release check task');
+    } else command = task;
+    if (
+      !gradle.dependsOn.preReleaseBuild.includes('checkReleaseSettings') ||
+      gradle.dependsOn.preDebugBuild.length
+    ) {
+      faults.push(
+        `app/build.gradle does not run the release check before preReleaseBuild only: ${JSON.stringify(gradle.dependsOn)}`,
+      );
+    }
+  } catch (error) {
+    faults.push(error.message);
   }
-  const command = gradle.match(
-    /commandLine\("node", new File\(rootDir\.getAbsoluteFile\(\)\.getParentFile\(\), "([^"]+)"\)\.getAbsolutePath\(\), (.*)\)\n/,
-  );
-  if (!command) faults.push('app/build.gradle lacks the release check');
-  const gradleArgs = command
-    ? [...command[2].matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => unquoteGroovy(m[1]))
-    : [];
 
   const iosRoot = path.join(work, 'ios');
   const project = readXcodeProject(work);
@@ -332,8 +332,9 @@ function releaseCheckFaults(work, env, sampleIds) {
   for (const build of releaseBuilds(env, sampleIds)) {
     withProject(work, build.envFile, () => {
       if (command) {
-        const run = spawnSync('node', [path.join(work, command[1]), ...gradleArgs], {
-          cwd: work,
+        const [program, ...args] = command.commandLine;
+        const run = spawnSync(program, args, {
+          cwd: command.workingDir,
           env: build.env,
           encoding: 'utf8',
         });

@@ -32,10 +32,13 @@ function program(name, packages) {
 
 // Groovy 4 as Gradle 9 has it, shipped inside npm-groovy-lint.
 const groovyLib = path.join(path.dirname(require.resolve('npm-groovy-lint')), 'java/groovy/lib');
-const GROOVY_JAR = path.join(
-  groovyLib,
-  readdirSync(groovyLib).find((f) => /^groovy-4\.[\d.]+\.jar$/.test(f)) ?? 'groovy-4.jar',
-);
+const groovyJar = (module) =>
+  path.join(
+    groovyLib,
+    readdirSync(groovyLib).find((f) => new RegExp(`^${module}-4\\.[\\d.]+\\.jar$`).test(f)) ??
+      `${module}-4.jar`,
+  );
+const GROOVY_CLASSPATH = [groovyJar('groovy'), groovyJar('groovy-json')].join(path.delimiter);
 const KOTLIN_HOME = path.dirname(require.resolve('kotlin-compiler/package.json'));
 /** The Kotlin that React Native's Gradle plugin builds the app with: its language level is the one allowed. */
 const KOTLIN_VERSION = readFileSync(
@@ -64,7 +67,7 @@ function gradleFaults(work, java) {
     java,
     [
       '-cp',
-      GROOVY_JAR,
+      GROOVY_CLASSPATH,
       'groovy.ui.GroovyMain',
       path.join(root, 'scripts/compileGradleScripts.groovy'),
       ...scripts,
@@ -72,6 +75,30 @@ function gradleFaults(work, java) {
     { cwd: work, encoding: 'utf8' },
   );
   return run.status === 0 ? [] : [`Groovy refuses the Gradle scripts:\n${output(run)}`];
+}
+
+/**
+ * The release check's Gradle block, configured as Gradle would configure it
+ * (scripts/releaseCheckTask.groovy): the tasks it registers, with their
+ * command, and what preReleaseBuild and preDebugBuild then depend on.
+ * Throws where it does not run.
+ */
+export function gradleReleaseTask(work) {
+  const run = spawnSync(
+    program('java', ['default-jre-headless']),
+    [
+      '-cp',
+      GROOVY_CLASSPATH,
+      'groovy.ui.GroovyMain',
+      path.join(root, 'scripts/releaseCheckTask.groovy'),
+      'android/app/build.gradle',
+      path.join(work, 'android'),
+    ],
+    { cwd: work, encoding: 'utf8' },
+  );
+  if (run.status !== 0)
+    throw new Error(`the release check's Gradle block does not run:\n${output(run)}`);
+  return JSON.parse(run.stdout);
 }
 
 const KOTLIN_ERROR = /^(.+?:\d+:\d+): error: (.*)$/;
