@@ -52,7 +52,7 @@ function main(args) {
   );
   // The profile from the build's own environment only, never from a .env file.
   if (ignoredEnvFileProfile(process.env)) {
-    console.log("EAS_BUILD_PROFILE from a .env file is not an EAS build's: not taken.");
+    console.log('EAS_BUILD_PROFILE came from a .env file, not from EAS: it is not taken.');
   }
   const profile = easBuildProfile(process.env);
   if (!buildsForStores(readBuildProfiles(projectRoot), profile, platform)) {

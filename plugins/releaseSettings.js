@@ -3,7 +3,8 @@
 // (or none at all: a sample app id on a store build earns nothing) and "Rate
 // Us" on iOS would have no listing to open. Read by the app config (an EAS
 // profile that builds for the stores) and, in every release build of the
-// generated projects, by checkReleaseSettings.js. Plain CommonJS: Gradle and Xcode run it with node.
+// generated projects, by checkReleaseSettings.js. Plain CommonJS: Gradle and
+// Xcode run it with node.
 const testIds = require('../src/adsTestIds.json');
 
 const APP_ID = /^ca-app-pub-\d+~\d+$/;

@@ -21,9 +21,10 @@ const quoteGroovy = (/** @type {string} */ text) => `"${text.replace(/[\\"$]/g, 
 const quoteShell = (/** @type {string} */ text) => `'${text.replace(/'/g, `'\\''`)}'`;
 
 /**
- * The Groovy appended to app/build.gradle. It declares no variable: a script
- * and its closures share one scope, so any name the template (or another
- * plugin) declares at the top would make Gradle refuse the whole script.
+ * The Groovy appended to app/build.gradle. It declares no variable of its
+ * own: Groovy refuses a closure's variable that has the name of one its
+ * script declares, and the template (or another plugin) may declare any name
+ * at the top, as it declares projectRoot.
  * @param {AppIds} appIds
  */
 function gradleCheck(appIds) {
