@@ -139,10 +139,17 @@ function kotlinFaults(work, java, files) {
       { cwd: path.join(work, 'android'), encoding: 'utf8' },
     );
     const lines = output(run).split('\n');
-    const positioned = lines.map((line) => line.match(KOTLIN_ERROR)).filter(Boolean);
+    const positioned = lines
+      .map((line, i) => [line.match(KOTLIN_ERROR), i])
+      .filter(([match]) => match);
+    // Each with the lines the compiler prints under it (the declarations, the source line).
     const own = positioned
-      .filter(([, , message]) => !FROM_MISSING_CLASSES.some((m) => m.test(message)))
-      .map(([, at, message]) => `${at}: ${message}`);
+      .filter(([[, , message]]) => !FROM_MISSING_CLASSES.some((m) => m.test(message)))
+      .map(([[, at, message], i]) => {
+        const next = lines.slice(i + 1, i + 4);
+        const end = next.findIndex((line) => /^\S+:\d+:\d+: /.test(line));
+        return [`${at}: ${message}`, ...(end === -1 ? next : next.slice(0, end))].join('\n');
+      });
     const unplaced = lines.filter((line) => /^(error|exception):/.test(line));
     // Without Android's classes the compile always fails; it must fail only for them.
     if (![0, 1].includes(run.status) || (run.status === 1 && positioned.length === 0)) {
