@@ -12,7 +12,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { projectCopy } from './projectCopy.mjs';
-import { EXTRA_PROFILES, RELEASE_SETTINGS, STORE_PROFILE } from './storeBuildSettings.mjs';
+import {
+  EXTRA_PROFILES,
+  RELEASE_SETTINGS,
+  requiredFor,
+  SETTING_NAMES,
+  STORE_PROFILE,
+} from './storeBuildSettings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const testIds = JSON.parse(readFileSync(path.join(root, 'src/adsTestIds.json'), 'utf8'));
@@ -27,8 +33,8 @@ const TEST_VALUES = {
   EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.ios,
 };
 const REQUIRED = Object.keys(RELEASE_SETTINGS);
-// Android's listing may stay unset (its default is right), but not be malformed.
-const NAMES = [...REQUIRED, 'EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK'];
+// Every setting a failure may name: Android's listing too, which may stay unset but not be malformed.
+const NAMES = SETTING_NAMES;
 
 // Values a store build refuses, each naming the settings it is wrong for.
 const MALFORMED = [
@@ -132,7 +138,7 @@ const cases = [
   {
     label: 'ios-store (internal on Android), nothing set',
     run: () => evaluate('ios-store', {}, true),
-    expect: { fails: REQUIRED.filter((name) => /IOS/.test(name)) },
+    expect: { fails: requiredFor('ios') },
   },
   // A .env line naming the store profile is not an EAS build: local builds go on.
   {

@@ -24,6 +24,11 @@ const VALUE = {
       : `https://${STORE_HOSTS.android}/store/apps/details?id=app.example`,
 };
 
+/** Every release setting's name, and those a store build for `platform` requires. */
+export const SETTING_NAMES = TABLE.map((s) => s.name);
+export const requiredFor = (platform) =>
+  TABLE.filter((s) => !s.optional && s.platform === platform).map((s) => s.name);
+
 /** Every release setting a store build requires, set. */
 export const RELEASE_SETTINGS = Object.fromEntries(
   TABLE.filter((s) => !s.optional).map((s, i) => [s.name, VALUE[s.kind](i + 1, s.platform)]),
