@@ -493,18 +493,20 @@ try {
 
   if (failures.length) {
     console.error(`Native project check failed:\n- ${failures.join('\n- ')}`);
-    process.exit(1);
+    // Not process.exit: the copy is removed below, failed or not.
+    process.exitCode = 1;
+  } else {
+    console.log(
+      "Native projects (development and store builds): the Gradle scripts compile (Groovy 4), Kotlin's compiler finds " +
+        'no syntax or declaration error, the Xcode project, property lists, XML, JSON and shell scripts parse; ' +
+        'ads app ids (sample and from the environment), ' +
+        'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
+        'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
+        'release builds refusing sample ids in both projects whatever a .env file or a profile name says ' +
+        '(debug ones and internal profiles keeping them), only the permissions the app uses, ' +
+        'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
+    );
   }
-  console.log(
-    "Native projects (development and store builds): the Gradle scripts compile (Groovy 4), Kotlin's compiler finds " +
-      'no syntax or declaration error, the Xcode project, property lists, XML, JSON and shell scripts parse; ' +
-      'ads app ids (sample and from the environment), ' +
-      'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
-      'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
-      'release builds refusing sample ids in both projects whatever a .env file or a profile name says ' +
-      '(debug ones and internal profiles keeping them), only the permissions the app uses, ' +
-      'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
-  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
