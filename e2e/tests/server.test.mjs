@@ -3,7 +3,7 @@
 // answer, and no request stops the server; builds swapped, files replaced and
 // bad headers files under it, and links out of the build.
 import assert from 'node:assert/strict';
-import { execFile, spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import {
   cpSync,
@@ -25,6 +25,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 
+import { replaceWhenBuilt } from '../../scripts/replace-when-built.mjs';
 import { securityHeaders, writeHeadersFile } from '../../scripts/web-headers.mjs';
 import { distFor, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually } from '../support/waits.mjs';
@@ -262,13 +263,14 @@ function fetchWhole(port, target, headers = {}) {
   });
 }
 
+/** A build: its page and a picture name it and differ in size from the other build's. */
+const buildFiles = (name, size) => ({
+  'index.html': `<!doctype html><title>build ${name}</title><!-- ${name.repeat(size)} -->`,
+  'data.png': Buffer.concat([Buffer.from(`build ${name}:`), Buffer.alloc(size * 4, name)]),
+  _headers: rulesText(name),
+});
+
 describe("the web build's server while a deploy swaps the build folder", () => {
-  /** A build: its page and a picture name it and differ in size from the other build's. */
-  const buildFiles = (name, size) => ({
-    'index.html': `<!doctype html><title>build ${name}</title><!-- ${name.repeat(size)} -->`,
-    'data.png': Buffer.concat([Buffer.from(`build ${name}:`), Buffer.alloc(size * 4, name)]),
-    _headers: rulesText(name),
-  });
   const work = folderOf({});
   before(() => {
     writeFiles(path.join(work, 'live'), buildFiles('a', 60000));
@@ -335,6 +337,37 @@ describe("the web build's server while a deploy swaps the build folder", () => {
     // The swaps fell among the requests: both builds were served.
     assert.deepEqual([...new Set(answers.map(buildOf))].sort(), ['a', 'b']);
     assert.equal(served.output, '');
+  });
+});
+
+describe("the web build's server while the next build is exported in its place", () => {
+  const work = folderOf({});
+  const site = path.join(work, 'dist');
+  before(() => writeFiles(site, buildFiles('a', 100)));
+  const served = serverOn(() => site);
+
+  /** The build and the policy of the page served now, asked for from a process of its own (the build below is synchronous). */
+  const servedNow = () => {
+    const script = `fetch('http://127.0.0.1:${served.port}/').then(async (r) => console.log(JSON.stringify({ body: await r.text(), policy: r.headers.get('content-security-policy') })))`;
+    const { body, policy } = JSON.parse(execFileSync(process.execPath, ['-e', script]));
+    return [/build (\w)/.exec(body)?.[1], adsOf({ 'content-security-policy': policy })];
+  };
+
+  it('serves the previous build whole until the next is complete, a failed one leaving it as it was', () => {
+    replaceWhenBuilt(site, (dir) => {
+      writeFiles(dir, { 'index.html': buildFiles('b', 100)['index.html'] });
+      assert.deepEqual(servedNow(), ['a', 'a'], 'half of the next build written');
+      writeFiles(dir, buildFiles('b', 100));
+    });
+    assert.deepEqual(servedNow(), ['b', 'b']);
+    assert.throws(() =>
+      replaceWhenBuilt(site, (dir) => {
+        writeFiles(dir, buildFiles('c', 100));
+        throw new Error('the export failed');
+      }),
+    );
+    assert.deepEqual(servedNow(), ['b', 'b']);
+    assert.deepEqual(readdirSync(work), ['dist']);
   });
 });
 
