@@ -37,23 +37,22 @@ function placeInFolder(base, handle) {
   return null;
 }
 
+/** The real path of the folder `root`; rejects when it is none. */
+async function realFolder(root) {
+  const real = await realpath(root);
+  if (!(await stat(real)).isDirectory()) throw new Error(`${root} is no folder`);
+  return real;
+}
+
 /**
  * The build folder at `root` as it is now, held open until `close()`.
  * Rejects when there is none (as between the two renames of a swap).
  */
 export async function holdBuild(root) {
-  const real = await realpath(root);
-  const folder = OPEN_FOLDERS ? await open(real, constants.O_RDONLY | constants.O_DIRECTORY) : null;
-  let info;
-  try {
-    info = folder ? await folder.stat() : await stat(real);
-    if (!info.isDirectory()) throw new Error(`${root} is no folder`);
-  } catch (error) {
-    await folder?.close();
-    throw error;
-  }
-  const base = folder ? `/proc/self/fd/${folder.fd}` : real;
-  const id = `${info.dev}:${info.ino}`;
+  // Opening the folder follows a symlink to it once: the hold is on its target.
+  const folder = OPEN_FOLDERS ? await open(root, constants.O_RDONLY | constants.O_DIRECTORY) : null;
+  const base = folder ? `/proc/self/fd/${folder.fd}` : await realFolder(root);
+  const idOf = (info) => `${info.dev}:${info.ino}`;
 
   /** The real path of the file `rel` leads to, and its path in the folder; null outside it. */
   async function placeByPath(rel) {
@@ -64,10 +63,12 @@ export async function holdBuild(root) {
   }
 
   return {
+    /** The folder's identity (device and inode). */
+    id: async () => idOf(await (folder ? folder.stat() : stat(base))),
     /** Whether `root` names another folder now than when this hold began. */
     async replaced() {
       const now = await stat(root).catch(() => null);
-      return !now || `${now.dev}:${now.ino}` !== id;
+      return !now || idOf(now) !== (await this.id());
     },
     /**
      * The file `rel` (a normalized path from '/') leads to, opened: its

@@ -250,7 +250,7 @@ function buildRules(warn) {
     async of(build) {
       const file = await build.open(`/${HEADERS_FILE}`);
       try {
-        const key = file ? stampOf(file.info) : `none in ${build.id}`;
+        const key = file ? stampOf(file.info) : `none in ${await build.id()}`;
         const { rules, incomplete } = await (read.get(key) ?? readRules(file, key));
         if (!incomplete) lastWhole = rules;
         return lastWhole;
