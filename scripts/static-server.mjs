@@ -239,7 +239,7 @@ function buildRules(warn) {
         const instead = lastWhole
           ? 'answers keep the headers last read whole'
           : 'no answer is served until there is one';
-        warn(`${HEADERS_FILE} not used (${key}): ${incomplete}; ${instead}`);
+        warn(`${HEADERS_FILE} not used: ${incomplete}; ${instead}`);
       }
     });
     remember(read, key, parsed, RULES_KEPT);

@@ -26,7 +26,12 @@ import { promisify } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 
 import { replaceWhenBuilt } from '../../scripts/replace-when-built.mjs';
-import { securityHeaders, writeHeadersFile } from '../../scripts/web-headers.mjs';
+import {
+  headersFor,
+  parseHeadersFile,
+  securityHeaders,
+  writeHeadersFile,
+} from '../../scripts/web-headers.mjs';
 import { distFor, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually } from '../support/waits.mjs';
 
@@ -371,6 +376,86 @@ describe("the web build's server while the next build is exported in its place",
   });
 });
 
+describe("a build's headers file", () => {
+  it('gives each path the headers of every rule that matches it, as hosts match them', () => {
+    const { rules, problems, incomplete } = parseHeadersFile(
+      Buffer.from(
+        [
+          '/*',
+          '  Content-Security-Policy: one',
+          '/sw.js',
+          '  Service-Worker-Allowed: /',
+          '/icons/*',
+          '  X-Icon: yes',
+          '/:page/frame.html',
+          '  X-Frame: yes',
+          '/*',
+          '  content-security-policy: two',
+          '',
+        ].join('\r\n'),
+      ),
+    );
+    assert.deepEqual([problems, incomplete], [[], null]);
+    // [path, the headers it gets]
+    const cases = [
+      [
+        '/',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/sw.js',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['Service-Worker-Allowed', '/'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/sw.jsx',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/icons/a/b.png',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['X-Icon', 'yes'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/icons',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/home/frame.html',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['X-Frame', 'yes'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+      [
+        '/a/b/frame.html',
+        [
+          ['Content-Security-Policy', 'one'],
+          ['content-security-policy', 'two'],
+        ],
+      ],
+    ];
+    for (const [pathname, headers] of cases)
+      assert.deepEqual(headersFor(rules, pathname), headers, pathname);
+  });
+});
+
 describe("the web build's server on a bad headers file", () => {
   const root = folderOf({
     'index.html': '<!doctype html><title>rules</title>',
@@ -463,9 +548,9 @@ describe("the web build's server before its headers file was ever whole", () => 
   const served = serverOn(() => root);
 
   it('refuses every answer, with a policy of its own, until the file is whole', async () => {
-    await eventually(() => /not used.*no Content-Security-Policy/.test(served.output), 'a warning');
     const refused = await send(served.port, 'GET / HTTP/1.1');
     assert.equal(refused.status, 503);
+    await eventually(() => /not used.*no Content-Security-Policy/.test(served.output), 'a warning');
     assert.match(refused.headers['content-security-policy'], /default-src 'none'/);
     assert.equal(refused.headers['x-content-type-options'], 'nosniff');
     assert.doesNotMatch(refused.body, /the page/);
