@@ -55,10 +55,11 @@ export function writeHeadersFile(outDir, headers) {
   renameSync(written, file);
 }
 
-// A header's name is an HTTP token; its value visible ASCII, spaces and tabs
-// (what a header may carry and every host sends as it is).
+// A header's name is an HTTP token.
 const NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const VALUE = /^[\t\x20-\x7e]*$/;
+// A line holds visible ASCII, spaces and tabs only: what a header may carry
+// and every host sends as it is.
+const NOT_TEXT = /[^\t\x20-\x7e]/;
 
 /** The pattern of a rule's path: `*` stands for anything, `:name` for one segment. */
 function pathPattern(path) {
@@ -98,7 +99,7 @@ export function parseHeadersFile(bytes) {
     const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     const skip = (why) => problems.push(`line ${index + 1} skipped: ${why}`);
     if (!line.trim() || line.trim().startsWith('#')) return;
-    if (/[^\t\x20-\x7e]/.test(line)) {
+    if (NOT_TEXT.test(line)) {
       if (!/^\s/.test(line)) rule = null;
       return skip('it holds a control character or a character outside ASCII');
     }
@@ -114,7 +115,6 @@ export function parseHeadersFile(bytes) {
     const name = line.slice(0, colon).trim();
     const value = line.slice(colon + 1).trim();
     if (!NAME.test(name)) return skip(`"${name}" is no header name`);
-    if (!VALUE.test(value)) return skip(`the value of ${name} holds a character no header may`);
     if (!rule) return skip(`${name} is under no path`);
     rule.headers.push([name, value]);
   });

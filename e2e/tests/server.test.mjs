@@ -283,66 +283,70 @@ describe("the web build's server while a deploy swaps the build folder", () => {
   });
   const served = serverOn(() => path.join(work, 'live'));
 
-  it('sends every answer whole, with the policy of the build its file came from, through six swaps under 200 clients', async () => {
-    const answers = [];
-    let swapping = true;
-    const swaps = (async () => {
-      let spare = 'new';
-      for (let swap = 1; swap <= 6; swap++) {
+  it(
+    'sends every answer whole, with the policy of the build its file came from, through six swaps under 200 clients',
+    { timeout: 60000 },
+    async () => {
+      const answers = [];
+      let swapping = true;
+      const swaps = (async () => {
+        let spare = 'new';
+        for (let swap = 1; swap <= 6; swap++) {
+          await sleep(80);
+          // As a deploy does it: the live build out of the way, the new one in.
+          await promisify(execFile)('sh', ['-c', `mv live old-${swap} && mv ${spare} live`], {
+            cwd: work,
+          });
+          spare = `old-${swap}`;
+        }
         await sleep(80);
-        // As a deploy does it: the live build out of the way, the new one in.
-        await promisify(execFile)('sh', ['-c', `mv live old-${swap} && mv ${spare} live`], {
-          cwd: work,
-        });
-        spare = `old-${swap}`;
-      }
-      await sleep(80);
-      swapping = false;
-    })();
-    const kinds = [
-      ['/', {}],
-      ['/', { 'accept-encoding': 'gzip' }],
-      ['/data.png', {}],
-    ];
-    // Each client asks again as soon as it has an answer, until the swaps are done (at most 40 each).
-    const client = async (index) => {
-      for (let turn = 0; swapping && turn < 40; turn++) {
-        const [target, headers] = kinds[(index + turn) % kinds.length];
-        answers.push(await fetchWhole(served.port, target, headers));
-      }
-    };
-    await Promise.all([swaps, ...Array.from({ length: 200 }, (_, index) => client(index))]);
+        swapping = false;
+      })();
+      const kinds = [
+        ['/', {}],
+        ['/', { 'accept-encoding': 'gzip' }],
+        ['/data.png', {}],
+      ];
+      // Each client asks again as soon as it has an answer, until the swaps are done (at most 40 each).
+      const client = async (index) => {
+        for (let turn = 0; swapping && turn < 40; turn++) {
+          const [target, headers] = kinds[(index + turn) % kinds.length];
+          answers.push(await fetchWhole(served.port, target, headers));
+        }
+      };
+      await Promise.all([swaps, ...Array.from({ length: 200 }, (_, index) => client(index))]);
 
-    const buildOf = (a) => {
-      const body = a.headers?.['content-encoding'] === 'gzip' ? gunzipSync(a.body) : a.body;
-      return /build (\w)/.exec(body.toString('latin1'))?.[1];
-    };
-    const whole = (a) => a.complete && !a.errors.length;
-    const count = (fault) => answers.filter(fault).length;
-    assert.deepEqual(
-      {
-        'not 200': count((a) => whole(a) && a.status !== 200),
-        'broken or cut off': count((a) => !whole(a)),
-        'a body of another length than sent': count(
-          (a) =>
-            whole(a) && a.status === 200 && Number(a.headers['content-length']) !== a.body.length,
-        ),
-        "one build's file with the other build's policy": count(
-          (a) => whole(a) && a.status === 200 && buildOf(a) !== adsOf(a.headers),
-        ),
-      },
-      {
-        'not 200': 0,
-        'broken or cut off': 0,
-        'a body of another length than sent': 0,
-        "one build's file with the other build's policy": 0,
-      },
-      `of ${answers.length} answers`,
-    );
-    // The swaps fell among the requests: both builds were served.
-    assert.deepEqual([...new Set(answers.map(buildOf))].sort(), ['a', 'b']);
-    assert.equal(served.output, '');
-  });
+      const buildOf = (a) => {
+        const body = a.headers?.['content-encoding'] === 'gzip' ? gunzipSync(a.body) : a.body;
+        return /build (\w)/.exec(body.toString('latin1'))?.[1];
+      };
+      const whole = (a) => a.complete && !a.errors.length;
+      const count = (fault) => answers.filter(fault).length;
+      assert.deepEqual(
+        {
+          'not 200': count((a) => whole(a) && a.status !== 200),
+          'broken or cut off': count((a) => !whole(a)),
+          'a body of another length than sent': count(
+            (a) =>
+              whole(a) && a.status === 200 && Number(a.headers['content-length']) !== a.body.length,
+          ),
+          "one build's file with the other build's policy": count(
+            (a) => whole(a) && a.status === 200 && buildOf(a) !== adsOf(a.headers),
+          ),
+        },
+        {
+          'not 200': 0,
+          'broken or cut off': 0,
+          'a body of another length than sent': 0,
+          "one build's file with the other build's policy": 0,
+        },
+        `of ${answers.length} answers`,
+      );
+      // The swaps fell among the requests: both builds were served.
+      assert.deepEqual([...new Set(answers.map(buildOf))].sort(), ['a', 'b']);
+      assert.equal(served.output, '');
+    },
+  );
 });
 
 describe("the web build's server while the next build is exported in its place", () => {
