@@ -35,7 +35,7 @@ module.exports = defineConfig([
   },
   {
     // The screens are built on the frame, the panes, the ads and the platform,
-    // never the other way: what a lower room needs of a screen is handed in.
+    // never the other way: what a lower layer needs of a screen is handed in.
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -57,7 +57,7 @@ module.exports = defineConfig([
                 './src/url_past_view',
               ],
               message:
-                'A screen is above this room: hand what it needs in from where the app is put together.',
+                'A screen is above this layer: hand what it needs in from where the app is put together.',
             },
           ],
         },
@@ -77,6 +77,13 @@ module.exports = defineConfig([
   },
   {
     // The web type-check's config matches expo's `*.web.*` files but is no script.
-    ignores: ['dist/*', 'coverage/*', 'bench-results/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
+    ignores: [
+      'dist/*',
+      'dist.*/*',
+      'coverage/*',
+      'bench-results/*',
+      'e2e/artifacts/*',
+      'tsconfig.web.json',
+    ],
   },
 ]);

@@ -18,7 +18,7 @@ import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticePr
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
 import { AppScreens } from './navigation/AppScreens';
-import { RootErrorBoundary } from './navigation/RootErrorBoundary';
+import { RootErrorBoundary } from './navigation/ErrorBoundary';
 import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';

@@ -19,6 +19,12 @@ export class AppRun {
   readonly ads: AdsLayer = createAdsLayer();
   /** The screens asked for by replace-all navigation, in order. */
   readonly screenRequests = new ScreenRequests();
+
+  /** The run is over: the ad controller frees its ads and stops its retries, then the ads layer stops. */
+  end(): void {
+    this.registry.end();
+    this.ads.stop();
+  }
 }
 
 export const AppRunContext = createContext<AppRun | null>(null);
@@ -33,13 +39,13 @@ export function useAppRun(): AppRun {
 /**
  * The root's run: made with the root, its ads layer started once the root is
  * mounted (the launch screen's first ad requests, made before, wait for it)
- * and stopped when the root goes.
+ * and the run ended when the root goes.
  */
 export function useNewRun(): AppRun {
   const [run] = useState(() => new AppRun());
   useEffect(() => {
     run.ads.start();
-    return () => run.ads.stop();
+    return () => run.end();
   }, [run]);
   return run;
 }

@@ -9,9 +9,10 @@ export { MyApp };
 
 /**
  * Start-up: the platform is ready once this module runs; hand over the root.
- * The ads SDK starts with each mount of the root (`useNewRun`), without
- * anything waiting for it: on Android a launch after "Yes" mounts the root
- * again in the same process, and `main` does not run again.
+ * Each mount of the root starts a run's ads layer (`useNewRun`), and the
+ * first the ads SDK, without anything waiting for either: on Android a launch
+ * after "Yes" mounts the root again in the same process, and `main` does not
+ * run again.
  */
 export function main(): void {
   // Native builds are left to right from their configuration; this keeps any

@@ -5,9 +5,9 @@ import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view
 import { useAppRun } from '@/appRun';
 import { deferredComponent } from '@/lib/deferredComponent';
 
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { LaunchNavigation } from './launchNavigation';
 import { ROOT_NAVIGATOR } from './rootNavigatorPart';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenNavigationContext } from './screenNavigation';
 import { SLIDE } from './slide';
 

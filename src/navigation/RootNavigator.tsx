@@ -24,10 +24,10 @@ import {
 
 import { useAppRun } from '@/appRun';
 
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import type { RootNavigatorProps } from './partTypes';
 import { replaceAll } from './replaceAll';
 import { SCREEN_COMPONENTS } from './screenComponents';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenNavigationContext, type ScreenNavigation } from './screenNavigation';
 import { SCREEN_NAMES, type RootStackParamList, type ScreenName } from './screens';
 import { SLIDE } from './slide';
