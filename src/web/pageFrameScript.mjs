@@ -95,7 +95,7 @@ export function runPageFrame(page) {
     const bannerFailed = located(page.bannerFailed);
     const holder = $('[data-page-banner]');
     const banner = page.banner;
-    const response = fetch(banner.request, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    const response = fetch(banner.request, { cache: 'no-store', credentials: 'omit' });
     bannerRequest = { url: banner.request, response: response };
     response
       .then(function (answer) {
@@ -103,7 +103,8 @@ export function runPageFrame(page) {
         return answer.clone().blob();
       })
       .then(function (blob) {
-        if (!/^image\//.test(blob.type)) throw new Error('no picture');
+        // A raster picture only, as the app draws (never SVG, whose scripts run).
+        if (!/^image\/(png|jpeg|gif|webp)$/.test(blob.type)) throw new Error('no picture');
         const image = URL.createObjectURL(blob);
         if (holder && bannerShown) holder.innerHTML = banner.markup.split(banner.image).join(image);
       })
