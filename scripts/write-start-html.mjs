@@ -168,7 +168,7 @@ export async function writeStartHtml(outDir) {
     drawer: changes(home.home, home.drawerOpen),
     bannerFailed: changes(home.home, home.bannerClosed),
     banner: home.bannerRequest
-      ? { request: home.bannerRequest, markup: home.banner, image: bannerImage }
+      ? { request: home.bannerRequest, markup: home.banner, image: bannerImage, ...home.creative }
       : null,
   });
   const banner = bundled && home.banner.replaceAll(bannerImage, bundled);

@@ -8,7 +8,7 @@ type PageFrame = {
   takeOver(): PageFrameState & { backGuard: PageGuards };
   bannerShown(): boolean;
   /** The page's own request for the first banner's creative, where an ads endpoint serves it. */
-  bannerRequest: { url: string; response: Promise<Response> } | null;
+  bannerRequest: { url: string; response: Promise<Response>; stop: AbortController } | null;
 };
 
 const pageFrame = (): PageFrame | undefined =>

@@ -11,7 +11,9 @@ import { AppRegistry } from 'react-native';
 import { BannerStartContext } from '@/ApplicationModule/admob_ads/bannerStart';
 import { DrawerStartContext } from '@/ApplicationModule/BrowserModule/Frame/drawerStart';
 import { MyApp } from '@/appRoot';
+import { MAX_CREATIVE_BYTES } from '@/platform/webAds/creatives';
 import { firstBannerUrl } from '@/platform/webAds/firstBanner';
+import { ANY, SIGNATURES } from '@/platform/webAds/rasterType';
 import type { WebBanner } from '@/platform/webAds/webAdsService';
 import { WebBannerView } from '@/platform/webAds/WebBannerView';
 import { fonts } from '@/theme';
@@ -42,6 +44,8 @@ export type HomeMarkup = {
   bannerRequest: string | null;
   /** The family the app's faces are registered under. */
   fontFamily: string;
+  /** What the page's own banner must be, as the app's are: its most bytes, and the pictures' first bytes (`any`: any byte). */
+  creative: { maxBytes: number; any: number; signatures: typeof SIGNATURES };
 };
 
 /** Stands for the creative's address in the banner's markup. */
@@ -93,5 +97,6 @@ const markup: HomeMarkup = {
   styleSheet: drawn.banner.styleSheet,
   bannerRequest: firstBannerUrl(),
   fontFamily: fonts.popinsregular,
+  creative: { maxBytes: MAX_CREATIVE_BYTES, any: ANY, signatures: SIGNATURES },
 };
 (globalThis as { homeMarkup?: HomeMarkup }).homeMarkup = markup;

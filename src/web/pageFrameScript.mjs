@@ -16,7 +16,8 @@
  *   latestStart: number,
  *   drawer: [number[], string, string | null, string | null][],
  *   bannerFailed: [number[], string, string | null, string | null][],
- *   banner: { request: string, markup: string, image: string } | null,
+ *   banner: { request: string, markup: string, image: string, maxBytes: number,
+ *     any: number, signatures: { type: string, bytes: number[] }[] } | null,
  *   guard: { key: string, depth: number },
  *   edge: { width: number, offset: number, distance: number, velocity: number },
  * }} page
@@ -30,6 +31,34 @@ export function runPageFrame(page) {
       script.async = false;
       document.body.appendChild(script);
     });
+  }
+
+  // The body's bytes, refused past `most`.
+  function readAtMost(body, most) {
+    const reader = body.getReader();
+    const parts = [];
+    let size = 0;
+    function next() {
+      return reader.read().then(function (part) {
+        if (part.done) {
+          const bytes = new Uint8Array(size);
+          let at = 0;
+          parts.forEach(function (p) {
+            bytes.set(p, at);
+            at += p.length;
+          });
+          return bytes;
+        }
+        size += part.value.length;
+        if (size > most) {
+          reader.cancel();
+          throw new Error('too large');
+        }
+        parts.push(part.value);
+        return next();
+      });
+    }
+    return next();
   }
 
   const root = document.getElementById('root');
@@ -95,17 +124,29 @@ export function runPageFrame(page) {
     const bannerFailed = located(page.bannerFailed);
     const holder = $('[data-page-banner]');
     const banner = page.banner;
-    const response = fetch(banner.request, { cache: 'no-store', credentials: 'omit' });
-    bannerRequest = { url: banner.request, response: response };
+    const stop = new AbortController();
+    const response = fetch(banner.request, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: stop.signal,
+    });
+    bannerRequest = { url: banner.request, response: response, stop: stop };
     response
       .then(function (answer) {
-        if (!answer.ok) throw new Error('no banner');
-        return answer.clone().blob();
+        const size = Number(answer.headers.get('Content-Length'));
+        if (!answer.ok || !answer.body || size > banner.maxBytes) throw new Error('no banner');
+        return readAtMost(answer.clone().body, banner.maxBytes);
       })
-      .then(function (blob) {
-        // A raster picture only, as the app draws (never SVG, whose scripts run).
-        if (!/^image\/(png|jpeg|gif|webp)$/.test(blob.type)) throw new Error('no picture');
-        const image = URL.createObjectURL(blob);
+      .then(function (bytes) {
+        // A picture of one of the app's formats only, told by its first bytes
+        // as the app tells them (never SVG, whose scripts would run).
+        const format = banner.signatures.find(function (signature) {
+          return signature.bytes.every(function (b, i) {
+            return i < bytes.length && (b === banner.any || bytes[i] === b);
+          });
+        });
+        if (!format) throw new Error('no picture');
+        const image = URL.createObjectURL(new Blob([bytes], { type: format.type }));
         if (holder && bannerShown) holder.innerHTML = banner.markup.split(banner.image).join(image);
       })
       .catch(function () {

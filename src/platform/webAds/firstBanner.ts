@@ -23,6 +23,11 @@ export function startFirstBanner(): void {
   const url = firstBannerUrl();
   if (!url) return;
   const asked = pageBannerRequest();
-  if (asked?.url === url) startedCreatives.start(url, () => asked.response);
-  else startedCreatives.start(url);
+  // The load's own stop (its time limit, a refused answer) stops the page's request.
+  if (asked?.url === url) {
+    startedCreatives.start(url, (init) => {
+      init?.signal?.addEventListener('abort', () => asked.stop.abort());
+      return asked.response;
+    });
+  } else startedCreatives.start(url);
 }

@@ -21,9 +21,11 @@ export class StartedCreatives {
    * already; `answer`, where given, is a request for it made already (the
    * page's own), whose answer is taken instead of asking again.
    */
-  start(url: string, answer?: () => Promise<Response>): void {
+  start(url: string, answer?: (init?: RequestInit) => Promise<Response>): void {
     if (this.started.has(url)) return;
-    const fetchImpl = answer ? ((() => answer()) as typeof fetch) : this.fetchImpl;
+    const fetchImpl = answer
+      ? (((_: unknown, init?: RequestInit) => answer(init)) as typeof fetch)
+      : this.fetchImpl;
     const creative = fetchCreative(url, undefined, fetchImpl).then<Creative>((fetched) =>
       'bundled' in fetched ? fetched : decodedCreative(fetched, this.images),
     );
