@@ -301,3 +301,39 @@ test('a layer above the screens answers the back press first, whichever went in 
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.left).toBe(false);
 });
+
+describe("the guards the page's own script put in before the app had loaded", () => {
+  /** The page's script: its guards in the guard's own form, from the first tap, and the backs they caught. */
+  function pageGuards(backs: number) {
+    const documentId = 0.5;
+    tab.active = true;
+    for (let n = 1; n <= 3; n += 1)
+      tab.history.pushState({ torvaneBackGuard: n, document: documentId });
+    tab.active = false;
+    for (let n = 0; n < backs; n += 1) tab.back();
+    return { documentId, guards: 3, position: 3 - backs, backPresses: backs };
+  }
+
+  test('are the app\'s: backs on them ask, and "Yes" leaves to the page before the app', () => {
+    guard.adopt(pageGuards(0));
+    const asked = jest.fn();
+    guard.intercept(asked);
+    // None added on top: the page's three are there.
+    expect(tab.entries).toHaveLength(5);
+    tab.back();
+    expect(asked).toHaveBeenCalledTimes(1);
+    guard.leave();
+    jest.advanceTimersByTime(1);
+    expect(tab.entries[tab.index]!.state).toBe('page before 0');
+  });
+
+  test('hand a back press they caught to the first handler, once', () => {
+    guard.adopt(pageGuards(1));
+    const asked = jest.fn();
+    guard.intercept(asked);
+    expect(asked).toHaveBeenCalledTimes(1);
+    tab.back();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(tab.left).toBe(false);
+  });
+});
