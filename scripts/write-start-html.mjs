@@ -110,7 +110,6 @@ function pageScript(scripts, { drawer, bannerFailed, banner }) {
     banner,
     guard: { key: GUARD, depth: DEPTH },
     edge: {
-      width: edge.EDGE_WIDTH,
       offset: edge.MIN_OFFSET,
       distance: edge.MIN_DISTANCE,
       velocity: edge.MIN_VELOCITY,

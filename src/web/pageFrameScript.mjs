@@ -19,7 +19,7 @@
  *   banner: { request: string, markup: string, image: string, maxBytes: number,
  *     any: number, signatures: { type: string, bytes: number[] }[] } | null,
  *   guard: { key: string, depth: number },
- *   edge: { width: number, offset: number, distance: number, velocity: number },
+ *   edge: { offset: number, distance: number, velocity: number },
  * }} page
  */
 export function runPageFrame(page) {
