@@ -56,7 +56,13 @@ const HOLDER_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 
 export const PageBannerHolder: AdsModule['PageBannerHolder'] = ({ cleared }) => {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (cleared && ref.current) ref.current.textContent = '';
+    const holder = ref.current;
+    if (!cleared || !holder) return;
+    // The page's picture of an endpoint's creative is its own object URL: freed with it.
+    for (const image of Array.from(holder.querySelectorAll('img'))) {
+      if (image.src.startsWith('blob:')) URL.revokeObjectURL(image.src);
+    }
+    holder.textContent = '';
   }, [cleared]);
   return (
     <div ref={ref} style={HOLDER_STYLE} data-page-banner="" dangerouslySetInnerHTML={NO_MARKUP} />
