@@ -8,6 +8,7 @@ import { deferredComponent } from '@/lib/deferredComponent';
 import type { AdsModule, PrivacyOptions } from './types';
 import { endpointSource, type CreativeSource } from './webAds/creatives';
 import { startedCreatives } from './webAds/firstBanner';
+import { KEPT_IN_APP } from './webAds/keptInApp';
 import { OverlayStore } from './webAds/overlayStore';
 import { createWebAdsService, WebBanner } from './webAds/webAdsService';
 import { WebBannerView } from './webAds/WebBannerView';
@@ -65,7 +66,13 @@ export const PageBannerHolder: AdsModule['PageBannerHolder'] = ({ cleared }) => 
     holder.textContent = '';
   }, [cleared]);
   return (
-    <div ref={ref} style={HOLDER_STYLE} data-page-banner="" dangerouslySetInnerHTML={NO_MARKUP} />
+    <div
+      ref={ref}
+      style={HOLDER_STYLE}
+      data-page-banner=""
+      dangerouslySetInnerHTML={NO_MARKUP}
+      {...KEPT_IN_APP}
+    />
   );
 };
 

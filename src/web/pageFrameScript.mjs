@@ -271,6 +271,15 @@ export function runPageFrame(page) {
     startApp();
   }
 
+  // The banner's picture stays in the page, as the app keeps its own: no
+  // context menu ("open image in new tab") nor drag takes it out.
+  const bannerHolder = $('[data-page-banner]');
+  function keepBanner(event) {
+    if (bannerHolder && event.target instanceof Node && bannerHolder.contains(event.target)) {
+      event.preventDefault();
+    }
+  }
+
   function onBlur() {
     if (document.activeElement instanceof HTMLIFrameElement) armGuard();
   }
@@ -284,6 +293,8 @@ export function runPageFrame(page) {
     [window, 'touchend', onTouchEnd, { capture: true, passive: false }],
     [window, 'popstate', onPopState, false],
     [window, 'blur', onBlur, false],
+    [window, 'contextmenu', keepBanner, true],
+    [window, 'dragstart', keepBanner, true],
   ];
   listeners.forEach(function (l) {
     l[0].addEventListener(l[1], l[2], l[3]);
