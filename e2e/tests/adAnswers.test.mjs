@@ -89,10 +89,8 @@ describe('ads endpoint answers', () => {
           async () => (await page.getByTestId('banner-ad').count()) === 1,
           `${what}: the banner`,
         );
-        // The page's own first banner, then the app's banner, which took the
-        // page's answer, and the interstitial: each a blob of the picture's format.
         const { objectUrlTypes } = await readCounters(page);
-        assert.deepEqual(objectUrlTypes, [outcome.fill, outcome.fill, outcome.fill], what);
+        assert.deepEqual(objectUrlTypes, [outcome.fill, outcome.fill], what);
       } else {
         // Every failed load is asked for again: ten in a row, then none.
         await eventually(

@@ -59,10 +59,6 @@ export const PageBannerHolder: AdsModule['PageBannerHolder'] = ({ cleared }) => 
   useLayoutEffect(() => {
     const holder = ref.current;
     if (!cleared || !holder) return;
-    // The page's picture of an endpoint's creative is its own object URL: freed with it.
-    for (const image of Array.from(holder.querySelectorAll('img'))) {
-      if (image.src.startsWith('blob:')) URL.revokeObjectURL(image.src);
-    }
     holder.textContent = '';
   }, [cleared]);
   return (

@@ -7,8 +7,11 @@ import type { PageGuards } from './webHistoryGuard';
 type PageFrame = {
   takeOver(): PageFrameState & { backGuard: PageGuards };
   bannerShown(): boolean;
-  /** The page's own request for the first banner's creative, where an ads endpoint serves it. */
-  bannerRequest: { url: string; response: Promise<Response>; stop: AbortController } | null;
+  /**
+   * The first banner's creative as the page asked for, checked and decoded
+   * it (its object URL), where an ads endpoint serves the creatives.
+   */
+  bannerRequest: { url: string; creative: Promise<string> } | null;
 };
 
 const pageFrame = (): PageFrame | undefined =>

@@ -11,7 +11,7 @@ import { AppRegistry } from 'react-native';
 import { BannerStartContext } from '@/ApplicationModule/admob_ads/bannerStart';
 import { DrawerStartContext } from '@/ApplicationModule/BrowserModule/Frame/drawerStart';
 import { MyApp } from '@/appRoot';
-import { MAX_CREATIVE_BYTES } from '@/platform/webAds/creatives';
+import { AD_REQUEST_TIMEOUT_MS, MAX_CREATIVE_BYTES } from '@/platform/webAds/creatives';
 import { firstBannerUrl } from '@/platform/webAds/firstBanner';
 import { ANY, SIGNATURES } from '@/platform/webAds/rasterType';
 import type { WebBanner } from '@/platform/webAds/webAdsService';
@@ -44,8 +44,11 @@ export type HomeMarkup = {
   bannerRequest: string | null;
   /** The family the app's faces are registered under. */
   fontFamily: string;
-  /** What the page's own banner must be, as the app's are: its most bytes, and the pictures' first bytes (`any`: any byte). */
-  creative: { maxBytes: number; any: number; signatures: typeof SIGNATURES };
+  /**
+   * What the page's own banner must be, as the app's are: its most bytes, its
+   * time to answer, and the pictures' first bytes (`any`: any byte).
+   */
+  creative: { maxBytes: number; timeout: number; any: number; signatures: typeof SIGNATURES };
 };
 
 /** Stands for the creative's address in the banner's markup. */
@@ -97,6 +100,11 @@ const markup: HomeMarkup = {
   styleSheet: drawn.banner.styleSheet,
   bannerRequest: firstBannerUrl(),
   fontFamily: fonts.popinsregular,
-  creative: { maxBytes: MAX_CREATIVE_BYTES, any: ANY, signatures: SIGNATURES },
+  creative: {
+    maxBytes: MAX_CREATIVE_BYTES,
+    timeout: AD_REQUEST_TIMEOUT_MS,
+    any: ANY,
+    signatures: SIGNATURES,
+  },
 };
 (globalThis as { homeMarkup?: HomeMarkup }).homeMarkup = markup;

@@ -17,7 +17,7 @@
  *   drawer: [number[], string, string | null, string | null][],
  *   bannerFailed: [number[], string, string | null, string | null][],
  *   banner: { request: string, markup: string, image: string, maxBytes: number,
- *     any: number, signatures: { type: string, bytes: number[] }[] } | null,
+ *     timeout: number, any: number, signatures: { type: string, bytes: number[] }[] } | null,
  *   guard: { key: string, depth: number },
  *   edge: { offset: number, distance: number, velocity: number },
  * }} page
@@ -125,21 +125,31 @@ export function runPageFrame(page) {
     const holder = $('[data-page-banner]');
     const banner = page.banner;
     const stop = new AbortController();
-    const response = fetch(banner.request, {
+    const timer = setTimeout(function () {
+      stop.abort();
+    }, banner.timeout);
+    // Refused as the app refuses a creative (creatives.ts): an answer other
+    // than 2xx, of no one image type, past its size, of no PNG, JPEG, GIF or
+    // WebP bytes (the app's signatures; never SVG, whose scripts would run),
+    // or one the browser cannot decode. The picture is the first banner's:
+    // the app's banner takes its address.
+    const creative = fetch(banner.request, {
       cache: 'no-store',
       credentials: 'omit',
       signal: stop.signal,
-    });
-    bannerRequest = { url: banner.request, response: response, stop: stop };
-    response
+    })
       .then(function (answer) {
+        const declared = (answer.headers.get('Content-Type') || '').trim();
         const size = Number(answer.headers.get('Content-Length'));
-        if (!answer.ok || !answer.body || size > banner.maxBytes) throw new Error('no banner');
-        return readAtMost(answer.clone().body, banner.maxBytes);
+        const refused =
+          !answer.ok || !/^image\/[^\s,;]+\s*(;[^,]*)?$/i.test(declared) || size > banner.maxBytes;
+        if (refused || !answer.body) {
+          if (answer.body) answer.body.cancel().catch(function () {});
+          throw new Error('no banner');
+        }
+        return readAtMost(answer.body, banner.maxBytes);
       })
       .then(function (bytes) {
-        // A picture of one of the app's formats only, told by its first bytes
-        // as the app tells them (never SVG, whose scripts would run).
         const format = banner.signatures.find(function (signature) {
           return signature.bytes.every(function (b, i) {
             return i < bytes.length && (b === banner.any || bytes[i] === b);
@@ -147,6 +157,24 @@ export function runPageFrame(page) {
         });
         if (!format) throw new Error('no picture');
         const image = URL.createObjectURL(new Blob([bytes], { type: format.type }));
+        const probe = new Image();
+        probe.src = image;
+        return probe.decode().then(
+          function () {
+            return image;
+          },
+          function (error) {
+            URL.revokeObjectURL(image);
+            throw error;
+          },
+        );
+      })
+      .finally(function () {
+        clearTimeout(timer);
+      });
+    bannerRequest = { url: banner.request, creative: creative };
+    creative
+      .then(function (image) {
         if (holder && bannerShown) holder.innerHTML = banner.markup.split(banner.image).join(image);
       })
       .catch(function () {

@@ -1,7 +1,9 @@
+import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
 import { config } from '@/config';
 import { pageBannerRequest } from '@/platform/pageFrame.web';
 
-import { browserCreativeImages, endpointSource } from './creatives';
+
+import { browserCreativeImages, endpointSource, type Creative } from './creatives';
 import { StartedCreatives } from './startedCreatives';
 
 /** The page's creatives asked for ahead of their ads; the web ads layer's banners take them. */
@@ -23,11 +25,18 @@ export function startFirstBanner(): void {
   const url = firstBannerUrl();
   if (!url) return;
   const asked = pageBannerRequest();
-  // The load's own stop (its time limit, a refused answer) stops the page's request.
-  if (asked?.url === url) {
-    startedCreatives.start(url, (init) => {
-      init?.signal?.addEventListener('abort', () => asked.stop.abort());
-      return asked.response;
-    });
-  } else startedCreatives.start(url);
+  if (asked?.url !== url) {
+    startedCreatives.start(url);
+    return;
+  }
+  // The page's picture, which the banner now holds (and frees) as its own.
+  startedCreatives.adopt(
+    url,
+    asked.creative.then(
+      (image): Creative => ({ bundled: image }),
+      () => {
+        throw new AdsError('the first banner could not be shown', 'not-an-image');
+      },
+    ),
+  );
 }

@@ -16,20 +16,20 @@ export class StartedCreatives {
     private readonly fetchImpl?: typeof fetch,
   ) {}
 
-  /**
-   * Asks for the creative at `url` and decodes it, unless it was asked for
-   * already; `answer`, where given, is a request for it made already (the
-   * page's own), whose answer is taken instead of asking again.
-   */
-  start(url: string, answer?: (init?: RequestInit) => Promise<Response>): void {
+  /** Asks for the creative at `url` and decodes it, unless it was asked for already. */
+  start(url: string): void {
     if (this.started.has(url)) return;
-    const fetchImpl = answer
-      ? (((_: unknown, init?: RequestInit) => answer(init)) as typeof fetch)
-      : this.fetchImpl;
-    const creative = fetchCreative(url, undefined, fetchImpl).then<Creative>((fetched) =>
+    const creative = fetchCreative(url, undefined, this.fetchImpl).then<Creative>((fetched) =>
       'bundled' in fetched ? fetched : decodedCreative(fetched, this.images),
     );
     // A failure is the taking load's to report; one that nothing takes is dropped.
+    creative.catch(() => {});
+    this.started.set(url, creative);
+  }
+
+  /** The creative at `url` that was asked for elsewhere (the page itself), for its load to take. */
+  adopt(url: string, creative: Promise<Creative>): void {
+    if (this.started.has(url)) return;
     creative.catch(() => {});
     this.started.set(url, creative);
   }
