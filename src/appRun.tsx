@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import { InstanceRegistry } from './ApplicationModule/admob_ads/instanceRegistry';
+import { InstanceRegistry } from './lib/instanceRegistry';
 import { ScreenRequests } from './navigation/screenRequests';
 import { createAdsLayer } from './platform/ads';
 import type { AdsLayer } from './platform/types';

@@ -4,8 +4,8 @@ import {
   type RetryDelay,
 } from '@/ApplicationModule/admob_ads/ad_view_model';
 import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
-import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { InstanceRegistry } from '@/lib/instanceRegistry';
 import { FakeAds, type FakeInterstitial } from '@jest-support/fakeAds';
 
 const UNITS = {
