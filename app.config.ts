@@ -1,7 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import { releaseSettingFaults, STORE_PROFILE } from './plugins/releaseSettings';
+import eas from './eas.json';
+import {
+  buildsForStores,
+  easBuildProfile,
+  profileSetting,
+  type BuildProfiles,
+} from './plugins/easBuildProfile';
+import { releaseSettingFaults } from './plugins/releaseSettings';
 import { withExitEndsActivity } from './plugins/withExitEndsActivity';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withLocalNetworkInDevelopmentOnly } from './plugins/withLocalNetworkInDevelopmentOnly';
@@ -18,21 +25,30 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+const PROFILES = eas.build as BuildProfiles;
+const PLATFORMS = ['android', 'ios'] as const;
+
 /**
- * Fails the config of a store build (EAS sets `EAS_BUILD_PROFILE` when it
- * evaluates the config, locally and on its build servers) while a release
- * setting is missing, malformed or a sample id, before anything is built.
- * Other profiles keep the test ids; every release build checks again itself
- * (plugins/withReleaseChecks.js), whoever makes it.
+ * Fails the config of an EAS build for the stores (EAS names its profile in
+ * the environment when it evaluates the config, locally and on its build
+ * servers; a profile whose distribution is the store's) while a release
+ * setting of a platform it builds for the stores is missing, malformed or a
+ * sample id, before anything is built. Other profiles keep the test ids; every
+ * release build checks again itself (plugins/withReleaseChecks.js), whoever
+ * makes it.
  */
 function assertReleaseSettings(env: Record<string, string | undefined>): void {
-  if (env.EAS_BUILD_PROFILE !== STORE_PROFILE) return;
-  const faults = releaseSettingFaults(env);
+  const profile = easBuildProfile(env);
+  if (!profile) return;
+  const platforms = PLATFORMS.filter((platform) => buildsForStores(PROFILES, profile, platform));
+  if (platforms.length === 0) return;
+  const faults = releaseSettingFaults(env, platforms.length === 1 ? platforms[0] : undefined);
   if (faults.length === 0) return;
+  const environment = profileSetting(PROFILES, profile, 'environment') ?? profile;
   throw new Error(
-    `The "${STORE_PROFILE}" profile builds for the stores, and these settings are not ready:\n` +
+    `The "${profile}" profile builds for the stores, and these settings are not ready:\n` +
       faults.map((fault) => `- ${fault}\n`).join('') +
-      `Set each in the EAS environment "${STORE_PROFILE}" (docs/phones.md: "Before a store release").`,
+      `Set each in the EAS environment "${environment}" (docs/phones.md: "Before a store release").`,
   );
 }
 
@@ -160,6 +176,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withExitEndsActivity,
     withSplashOnEveryLaunch,
     [withReleaseChecks, adsAppIds],
-    [withLocalNetworkInDevelopmentOnly, { profile: process.env.EAS_BUILD_PROFILE }],
+    [withLocalNetworkInDevelopmentOnly, { profile: easBuildProfile(process.env) }],
   ]);
 };

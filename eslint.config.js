@@ -110,6 +110,13 @@ module.exports = defineConfig([
   },
   {
     // The web type-check's config matches expo's `*.web.*` files but is no script.
-    ignores: ['dist/*', 'coverage/*', 'bench-results/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
+    ignores: [
+      'dist/*',
+      'dist.*/*',
+      'coverage/*',
+      'bench-results/*',
+      'e2e/artifacts/*',
+      'tsconfig.web.json',
+    ],
   },
 ]);

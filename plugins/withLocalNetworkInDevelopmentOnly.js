@@ -1,10 +1,7 @@
 const { withInfoPlist } = require('expo/config-plugins');
 
 const eas = require('../eas.json');
-
-/** @typedef {{ extends?: string; developmentClient?: boolean }} Profile */
-/** @type {Record<string, Profile | undefined>} */
-const PROFILES = eas.build;
+const { profileSetting } = require('./easBuildProfile');
 
 /**
  * Whether this is a development build: one built locally (no EAS profile), or
@@ -13,11 +10,7 @@ const PROFILES = eas.build;
  * @param {string | undefined} profile
  */
 function isDevelopmentBuild(profile) {
-  if (!profile) return true;
-  for (let p = PROFILES[profile]; p; p = p.extends ? PROFILES[p.extends] : undefined) {
-    if (p.developmentClient !== undefined) return p.developmentClient;
-  }
-  return false;
+  return !profile || profileSetting(eas.build, profile, 'developmentClient') === true;
 }
 
 // What the development client adds to find and reach the development server.

@@ -10,7 +10,6 @@ import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
 import { startStaticServer } from '../../scripts/static-server.mjs';
-import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
 import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
 
 /**
@@ -30,9 +29,8 @@ export async function startSession({
   deployable = false,
 } = {}) {
   let root = distFor(build);
-  if (!headers) root = copyOf(root, `${root}-without-headers`, HEADERS_FILE);
   if (deployable) root = copyOf(root, path.join(ARTIFACTS, 'deployed'));
-  const appServer = await startStaticServer({ root });
+  const appServer = await startStaticServer({ root, headers });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
@@ -102,10 +100,10 @@ export async function startSession({
   };
 }
 
-/** `copy` made afresh from the build in `dist`, without its file `leftOut`; returns `copy`. */
-function copyOf(dist, copy, leftOut) {
+/** `copy` made afresh from the build in `dist`; returns `copy`. */
+function copyOf(dist, copy) {
   rmSync(copy, { recursive: true, force: true });
-  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== leftOut });
+  cpSync(dist, copy, { recursive: true });
   return copy;
 }
 
