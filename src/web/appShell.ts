@@ -3,11 +3,6 @@
 // and icons, so that a later visit starts with the app's host unreachable.
 import appShell from './appShell.json';
 
-/** Whether `cacheName` is one of the service worker's, which "Clear Cache" leaves alone. */
-export function isAppShellCache(cacheName: string): boolean {
-  return cacheName.startsWith(`${appShell.cacheId}-`);
-}
-
 /**
  * How long after the start the worker is registered at the latest: the
  * window's `load` waits for every pane's page, and one with a request that
