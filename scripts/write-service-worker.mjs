@@ -26,6 +26,26 @@ function buildId(outDir) {
   return createHash('sha256').update(page).digest('hex').slice(0, 12);
 }
 
+/**
+ * Gives each shell file its content's hash as the integrity its precaching is
+ * fetched with: hosts upload a build's files in any order, and a worker that
+ * installed while the host still served another build's page (or icon, or
+ * manifest) would otherwise keep that one for good. A file that is not the
+ * one the worker was built with fails its install, the installed worker stays,
+ * and the next look for a new build tries again.
+ */
+function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash('sha384')
+        .update(readFileSync(path.join(outDir, entry.url)))
+        .digest('base64')}`,
+    })),
+    warnings: [],
+  });
+}
+
 /** Writes `outDir`'s service worker; fails when a shell file would be left out of it. */
 export async function writeServiceWorker(outDir) {
   writeWorkerScript(outDir, PREVIOUS_BUILD_SCRIPT, 'sw-previous-build.js');
@@ -48,6 +68,7 @@ export async function writeServiceWorker(outDir) {
     // Chunks and assets carry their content's hash in their names; only the
     // page and the unhashed files need a revision.
     dontCacheBustURLsMatching: HASHED_FILE,
+    manifestTransforms: [withIntegrity(outDir)],
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],
