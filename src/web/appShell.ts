@@ -33,11 +33,11 @@ const OTHER_UPDATE_VIA_CACHE: Record<ServiceWorkerUpdateViaCache, ServiceWorkerU
  * ways of fetching its scripts, which makes the browser compare `sw.js` with
  * the running one and install it when it differs. Not `registration.update()`:
  * all of a scope's registrations and updates wait in one queue, one at a time,
- * and Chromium starts an update only as a background task, which it holds
- * back while the page that first registered the worker has not loaded. A pane
- * whose page never finishes then holds every later update and registration
- * (the browser's own look after each visit among them) for good, and the new
- * build would never arrive; a registration is no background task.
+ * and Chromium starts an update as a background task, which it holds back
+ * until the tab that installed the worker has finished loading a page once. A
+ * pane whose page never finishes then holds every later update and
+ * registration (the browser's own look after each visit among them) for good,
+ * and the new build would never arrive; a registration is no background task.
  */
 function lookForNewBuild(registration: ServiceWorkerRegistration): Promise<unknown> {
   return navigator.serviceWorker.register(appShell.serviceWorker, {
