@@ -64,9 +64,7 @@ export function registerAppShell(): void {
   const look = () =>
     serviceWorker
       .getRegistration('/')
-      .then((registration) =>
-        registration?.active ? lookForNewBuild(registration) : registration,
-      )
+      .then((registration) => (registration?.active ? lookForNewBuild(registration) : registration))
       .catch((error: unknown) => console.warn('No new build was looked for:', error));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void look();
