@@ -103,7 +103,15 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       });
       res.end(body);
     };
-    if (url.pathname === '/start.html') return html(page('Start page'));
+    if (url.pathname === '/start.html')
+      return html(
+        page('Start page', fixtures.startPageEnds ? '' : '<img src="/never-ends.png" alt="">'),
+      );
+    // A picture whose answer never comes: the page holding it never finishes loading.
+    if (url.pathname === '/never-ends.png') {
+      hanging.add(res);
+      return undefined;
+    }
     // A page that is one big link, for following a link inside a pane.
     if (url.pathname === '/linking.html')
       return html(
@@ -217,10 +225,13 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
     count(path) {
       return requests.filter((r) => r.path === path).length;
     },
+    /** Whether the start page finishes loading; when not, it holds a picture that never comes. */
+    startPageEnds: true,
     /** What the ads endpoint answers after each reset, unless a test changes it. */
     adDefaults: { banner: 'fill', interstitial: 'fill' },
     reset() {
       requests.length = 0;
+      fixtures.startPageEnds = true;
       Object.assign(ads, fixtures.adDefaults);
       Object.assign(maxInFlight, inFlight);
     },
