@@ -9,6 +9,7 @@ const guard = new HistoryGuard({
   document: globalThis.document,
   navigator: globalThis.navigator,
   location: globalThis.location,
+  sessionStorage: globalThis.sessionStorage,
 });
 
 /** Runs `onPress` instead of the browser's back action until the returned function is called. */
