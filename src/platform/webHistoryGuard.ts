@@ -52,6 +52,9 @@ const SILENT_STEPS = 3;
 /** Where a step back out of the app that lands on an earlier load of it tells that load to go on. */
 const LEAVING_KEY = 'torvaneLeaving';
 
+/** Where an activation that lets guards in came from. */
+type Activation = 'gesture' | 'none';
+
 type GuardState = { [GUARD]: number; before: number; document: number };
 
 /** The few members of the Navigation API the guard reads, where the browser has it. */
@@ -111,6 +114,16 @@ export class HistoryGuard {
   private activeAtLastPoll = false;
   /** The last `navigate` event of a step in the tab's history, read by the `popstate` that follows it. */
   private lastTraverse: GuardNavigateEvent | null = null;
+  /**
+   * What the back buttons that skip entries go by, for each entry this
+   * document added (by place; one a document load made is skipped by none):
+   * WebKit's skips those added outside a user gesture, Firefox's those the
+   * user never acted on while they were shown ('maybe' for a tap in a pane).
+   */
+  private readonly pushedInGesture = new Map<number, boolean>();
+  private readonly actedOn = new Map<number, 'yes' | 'maybe'>();
+  /** Whether the browser has told a back of the user's (`userInitiated`): then it tells every one. */
+  private toldUserInitiated = false;
   /** Tells this document's entries from those of an earlier load of the app. */
   private readonly documentId = Math.random();
 
@@ -263,7 +276,7 @@ export class HistoryGuard {
    * entries, while an activation that came after the last history step lets
    * them count.
    */
-  private topUp(): void {
+  private topUp(by: Activation = 'none'): void {
     if (this.leaving || this.handlers.length + this.layerHandlers.length === 0) return;
     const activation = this.page.navigator.userActivation;
     if (!this.activatedSinceStep || (activation && !activation.isActive)) return;
@@ -280,6 +293,8 @@ export class HistoryGuard {
     for (let pushed = 0; pushed < DEPTH; pushed += 1) {
       history.pushState(this.stateAt(this.place + 1), '');
       this.noteEntry(this.place + 1);
+      this.pushedInGesture.set(this.place, by === 'gesture');
+      this.actedOn.delete(this.place);
     }
     this.top = this.place;
     this.covered = true;
@@ -324,7 +339,10 @@ export class HistoryGuard {
     }
     // Forward (the user's, or the app's own step back onto the top guard): no back press.
     if (to >= from) return;
-    const scripted = traverse ? !traverse.userInitiated : from - to > 1;
+    if (traverse?.userInitiated) this.toldUserInitiated = true;
+    const scripted = this.toldUserInitiated
+      ? !traverse?.userInitiated
+      : !this.backButtonCouldLand(from, to);
     if (scripted) {
       // A page's script stepped the tab back (a pane's `history.go(-3)`): undone, unanswered.
       this.stepTo(from);
@@ -340,6 +358,33 @@ export class HistoryGuard {
     if (!this.leaving && this.place < this.top) this.stepTo(this.top);
   };
 
+  /**
+   * Whether a back button could have stepped from `from` to `to`: to the
+   * entry below, or past entries its engine skips, down to the first one it
+   * keeps. Anything else is a script's step (WebKit and Firefox cannot tell
+   * the button's own, Firefox's Navigation API reports it as a script's).
+   */
+  private backButtonCouldLand(from: number, to: number): boolean {
+    const webKit = !this.page.window.navigation;
+    // WebKit's rule looks at when an entry was added (in a gesture: kept;
+    // later, within the tap's activation: it may be), Firefox's at whether
+    // the user acted on it ('maybe' for a tap in a pane, which it may count).
+    /** Whether the back button may stop at `place`. A document load's entry it always stops at. */
+    const mayStop = (place: number) =>
+      webKit || !this.pushedInGesture.has(place) || this.actedOn.has(place);
+    /** Whether it surely stops there. */
+    const stops = (place: number) =>
+      !this.pushedInGesture.has(place) ||
+      (webKit ? this.pushedInGesture.get(place) === true : this.actedOn.get(place) === 'yes');
+    for (let place = from - 1; place > to; place -= 1) if (stops(place)) return false;
+    return mayStop(to);
+  }
+
+  /** A tap in a pane, as far as this page can tell: Firefox may count it as acting on the entry shown. */
+  private notePaneTap(): void {
+    if (this.actedOn.get(this.place) !== 'yes') this.actedOn.set(this.place, 'maybe');
+  }
+
   private readonly onFrameLoad = (event: Event): void => {
     if (!(event.target instanceof HTMLIFrameElement)) return;
     const again = this.loadedFrames.has(event.target);
@@ -350,13 +395,15 @@ export class HistoryGuard {
 
   private readonly onGesture = (): void => {
     this.activatedSinceStep = true;
-    this.topUp();
+    this.actedOn.set(this.place, 'yes');
+    this.topUp('gesture');
   };
 
   /** The focus went into a pane: a tap there, which activated this window too. */
   private readonly onBlur = (): void => {
     if (!(this.page.document.activeElement instanceof HTMLIFrameElement)) return;
     this.activatedSinceStep = true;
+    this.notePaneTap();
     this.topUp();
   };
 
@@ -375,7 +422,10 @@ export class HistoryGuard {
   private readonly onPoll = (): void => {
     const active = this.page.navigator.userActivation?.isActive ?? false;
     // An activation that started since the last look came after the last step.
-    if (active && !this.activeAtLastPoll) this.activatedSinceStep = true;
+    if (active && !this.activeAtLastPoll) {
+      this.activatedSinceStep = true;
+      this.notePaneTap();
+    }
     this.activeAtLastPoll = active;
     this.notePaneNavigation();
     this.topUp();
