@@ -148,14 +148,17 @@ const FLOWS = [
     },
   ],
   [
-    'a pane’s page that steps the tab back three entries leaves nothing and asks nothing',
-    async (session) => {
+    'a pane’s page that steps the tab back three entries leaves nothing and asks nothing (Gecko: leaves nothing)',
+    async (session, engine) => {
       const page = await openApp(session, { before: BEFORE });
       await scriptedGrid(page);
       await pause(ACTIVATION_LAPSE_MS);
       for (let call = 0; call < 2; call += 1) {
         await paneDoes(page, 'go-3');
-        await neverAsks(page);
+        // Firefox reports its own back button as a script's step: a step
+        // back as far as the button goes is taken for one (docs/web-limits.md).
+        if (engine.name === 'Gecko') await pause(1500);
+        else await neverAsks(page);
         await stillOnApp(page, session);
       }
     },
@@ -204,7 +207,7 @@ for (const engine of ENGINES.filter(
       it(name, { timeout: FLOW_MS }, async () => {
         // These flows are about the back press: no interstitial covers them unless one asks.
         session.fixtures.adDefaults.interstitial = 'fail';
-        await flow(session);
+        await flow(session, engine);
       });
     }
   });

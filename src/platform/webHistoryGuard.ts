@@ -114,14 +114,8 @@ export class HistoryGuard {
   private activeAtLastPoll = false;
   /** The last `navigate` event of a step in the tab's history, read by the `popstate` that follows it. */
   private lastTraverse: GuardNavigateEvent | null = null;
-  /**
-   * What the back buttons that skip entries go by, for each entry this
-   * document added (by place; one a document load made is skipped by none):
-   * WebKit's skips those added outside a user gesture, Firefox's those the
-   * user never acted on while they were shown ('maybe' for a tap in a pane).
-   */
+  /** Whether each entry this document added (by place) went in during a user gesture. */
   private readonly pushedInGesture = new Map<number, boolean>();
-  private readonly actedOn = new Map<number, 'yes' | 'maybe'>();
   /** Whether the browser has told a back of the user's (`userInitiated`): then it tells every one. */
   private toldUserInitiated = false;
   /** Tells this document's entries from those of an earlier load of the app. */
@@ -294,7 +288,6 @@ export class HistoryGuard {
       history.pushState(this.stateAt(this.place + 1), '');
       this.noteEntry(this.place + 1);
       this.pushedInGesture.set(this.place, by === 'gesture');
-      this.actedOn.delete(this.place);
     }
     this.top = this.place;
     this.covered = true;
@@ -359,30 +352,20 @@ export class HistoryGuard {
   };
 
   /**
-   * Whether a back button could have stepped from `from` to `to`: to the
-   * entry below, or past entries its engine skips, down to the first one it
-   * keeps. Anything else is a script's step (WebKit and Firefox cannot tell
-   * the button's own, Firefox's Navigation API reports it as a script's).
+   * Whether the browser's back button could have stepped from `from` to
+   * `to`. Without the Navigation API (WebKit): to the entry below, or past
+   * entries its button skips (those added outside a user gesture, which it
+   * may skip) down to the first it keeps (a document load's, or one added in
+   * a gesture); anything else is a script's step. Firefox's Navigation API
+   * reports its button's back as a script's step, and which entries its
+   * button skips (those the user never acted on) a page cannot tell for sure:
+   * there every step back is taken for the user's, so that none is lost.
    */
   private backButtonCouldLand(from: number, to: number): boolean {
-    const webKit = !this.page.window.navigation;
-    // WebKit's rule looks at when an entry was added (in a gesture: kept;
-    // later, within the tap's activation: it may be), Firefox's at whether
-    // the user acted on it ('maybe' for a tap in a pane, which it may count).
-    /** Whether the back button may stop at `place`. A document load's entry it always stops at. */
-    const mayStop = (place: number) =>
-      webKit || !this.pushedInGesture.has(place) || this.actedOn.has(place);
-    /** Whether it surely stops there. */
-    const stops = (place: number) =>
-      !this.pushedInGesture.has(place) ||
-      (webKit ? this.pushedInGesture.get(place) === true : this.actedOn.get(place) === 'yes');
-    for (let place = from - 1; place > to; place -= 1) if (stops(place)) return false;
-    return mayStop(to);
-  }
-
-  /** A tap in a pane, as far as this page can tell: Firefox may count it as acting on the entry shown. */
-  private notePaneTap(): void {
-    if (this.actedOn.get(this.place) !== 'yes') this.actedOn.set(this.place, 'maybe');
+    if (this.page.window.navigation) return true;
+    for (let place = from - 1; place > to; place -= 1)
+      if (this.pushedInGesture.get(place) !== false) return false;
+    return true;
   }
 
   private readonly onFrameLoad = (event: Event): void => {
@@ -395,7 +378,6 @@ export class HistoryGuard {
 
   private readonly onGesture = (): void => {
     this.activatedSinceStep = true;
-    this.actedOn.set(this.place, 'yes');
     this.topUp('gesture');
   };
 
@@ -403,7 +385,6 @@ export class HistoryGuard {
   private readonly onBlur = (): void => {
     if (!(this.page.document.activeElement instanceof HTMLIFrameElement)) return;
     this.activatedSinceStep = true;
-    this.notePaneTap();
     this.topUp();
   };
 
@@ -422,10 +403,7 @@ export class HistoryGuard {
   private readonly onPoll = (): void => {
     const active = this.page.navigator.userActivation?.isActive ?? false;
     // An activation that started since the last look came after the last step.
-    if (active && !this.activeAtLastPoll) {
-      this.activatedSinceStep = true;
-      this.notePaneTap();
-    }
+    if (active && !this.activeAtLastPoll) this.activatedSinceStep = true;
     this.activeAtLastPoll = active;
     this.notePaneNavigation();
     this.topUp();
