@@ -13,14 +13,16 @@
  *   the app's step forward). So guards go in only on evidence of an
  *   activation that came after the last step, never in answer to the step
  *   itself: a step forward adds no entry, and needs none.
- * - Firefox's back button skips entries the user never acted on while they
- *   were shown; the app's first entry, where the first tap lands, is one it
- *   keeps, and every back is brought back to the top guard from there.
- * - The Navigation API (Chromium, Firefox) tells the user's back
- *   (`userInitiated`) from a script's step, a pane's `history.go(-3)` among
- *   them, which the app undoes instead of answering. Without it (WebKit), a
- *   step back over more than one of the app's entries at once is taken for a
- *   script's.
+ * - WebKit's back button skips entries added outside a user gesture;
+ *   Firefox's those the user never acted on while they were shown. Either
+ *   way a back lands on one of the app's entries below the top guard, and
+ *   the step forward brings it back up.
+ * - Chromium's Navigation API tells the user's back (`userInitiated`) from a
+ *   script's step, a pane's `history.go(-3)` among them, which the app undoes
+ *   instead of answering. Without the API (WebKit), a step back past a guard
+ *   that the button would have stopped at is a script's. Firefox's API calls
+ *   its own button's back a script's step, so there every step back counts
+ *   as the user's.
  *
  * A tap inside a pane is never an event here, but it activates this window
  * too: it moves the focus into the frame (`blur` here; the app takes the
@@ -190,7 +192,7 @@ export class HistoryGuard {
    */
   private stepOut(): void {
     this.clearLeaveTimer();
-    this.page.sessionStorage?.setItem(LEAVING_KEY, String(Date.now() + 2 * LEAVE_MS));
+    this.markLeaving(Date.now() + 2 * LEAVE_MS);
     const distance = this.before > 0 ? this.place + 1 : this.place;
     if (distance === 0 || distance > this.reach || this.silentSteps >= SILENT_STEPS) {
       // Nothing before the app, or not within the tab any more (let go of at the cap).
@@ -393,7 +395,7 @@ export class HistoryGuard {
     if (!event.persisted) return;
     this.leaving = false;
     this.clearLeaveTimer();
-    this.page.sessionStorage?.removeItem(LEAVING_KEY);
+    this.markLeaving(null);
     this.stepped();
     const state = guardState(this.page.history.state);
     if (state) this.noteEntry(state[GUARD]);
@@ -445,14 +447,28 @@ export class HistoryGuard {
    * forward into the app from another page, or long after.
    */
   private goOnLeaving(earlierLoad: boolean): void {
-    const storage = this.page.sessionStorage;
-    const until = Number(storage?.getItem(LEAVING_KEY) ?? 0);
-    storage?.removeItem(LEAVING_KEY);
+    let until = 0;
+    try {
+      until = Number(this.page.sessionStorage?.getItem(LEAVING_KEY) ?? 0);
+    } catch {
+      // No storage: a step out that lands on an earlier load of the app stops there.
+    }
+    this.markLeaving(null);
     if (!earlierLoad || !(Date.now() < until)) return;
     // Came from another site's page (the user's forward), not from one of the app's entries.
     const activation = this.page.window.navigation?.activation;
     if (activation && !activation.from) return;
     this.leave();
+  }
+
+  /** Tells a load of the app that a step out lands on to go on out, until `until` (or no longer: null). */
+  private markLeaving(until: number | null): void {
+    try {
+      if (until === null) this.page.sessionStorage?.removeItem(LEAVING_KEY);
+      else this.page.sessionStorage?.setItem(LEAVING_KEY, String(until));
+    } catch {
+      // Storage full or turned off: the step out goes on from this load only.
+    }
   }
 
   private pollWhileIntercepting(): void {

@@ -298,3 +298,43 @@ test('a layer above the screens answers the back press first, whichever went in 
   expect(asked).toHaveBeenCalledTimes(2);
   expect(tab.left).toBe(false);
 });
+
+test('"Yes" after a pane’s own entries and a back that stepped one of them lands on the page before the app, not earlier', () => {
+  openTab(2);
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  // Long after the tap: no guards go in above them.
+  jest.advanceTimersByTime(6000);
+  tab.paneAddsEntries(1, 5);
+  jest.advanceTimersByTime(1000);
+  tab.back();
+  expect(asked).not.toHaveBeenCalled();
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  tab.tap(); // "Yes"
+  guard.leave();
+  jest.advanceTimersByTime(10);
+  expect(tab.left).toBe(true);
+  expect(tab.history.state).toBe('page before 1');
+});
+
+test('a script’s step back past the guards a tap put in is undone and asks nothing; a fragment entry asks nothing', () => {
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  const top = tab.index;
+  tab.history.go(-3);
+  jest.advanceTimersByTime(10);
+  expect(asked).not.toHaveBeenCalled();
+  expect(tab.index).toBe(top);
+
+  // A fragment followed in the app's own address: a new entry, no back press.
+  tab.history.pushState(null);
+  tab.window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  expect(asked).not.toHaveBeenCalled();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  expect(tab.left).toBe(false);
+});
