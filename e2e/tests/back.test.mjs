@@ -340,6 +340,17 @@ describe('browser back button pressed at a person’s pace', () => {
     });
   }
 
+  it('the URL entry screen leaves at once, for the page before the app', async (t) => {
+    const app = await openWithBackButton(session);
+    t.after(() => app.close());
+    const { page } = app;
+    await choose(page, 'Eight Browsers');
+    await page.waitForTimeout(700);
+    await app.back();
+    await leftFor(page, '/page/before.html');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('a fragment typed into the app’s address asks nothing', async (t) => {
     const app = await openWithBackButton(session);
     t.after(() => app.close());
