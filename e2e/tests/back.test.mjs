@@ -312,8 +312,11 @@ describe('browser back button pressed at a person’s pace', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  for (const away of ['reload', 'another site']) {
-    it(`after a ${away}, a tap, back and "Yes" land on the page before the app`, async (t) => {
+  for (const [away, what] of [
+    ['reload', 'a reload'],
+    ['another site', 'going to another site and back'],
+  ]) {
+    it(`after ${what}, a tap, back and "Yes" land on the page before the app`, async (t) => {
       const app = await openWithBackButton(session);
       t.after(() => app.close());
       const { page } = app;
