@@ -98,7 +98,9 @@ function changes(closed, open) {
 
 /** The page's own script, called with what it needs of the app. */
 function pageScript(scripts, { drawer, bannerFailed, banner }) {
-  const { PAGE_FRAME_GLOBAL, LATEST_APP_START_MS } = jiti(path.join(SRC, 'web/pageFrameMarks.ts'));
+  const { PAGE_FRAME_GLOBAL, LATEST_APP_START_MS } = jiti(
+    path.join(SRC, 'platform/pageFrameMarks.ts'),
+  );
   const { GUARD, DEPTH } = jiti(path.join(SRC, 'platform/webHistoryGuard.ts'));
   const edge = jiti(path.join(SRC, 'ApplicationModule/BrowserModule/Frame/edgeSwipe.ts'));
   const data = {

@@ -10,13 +10,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
-import {
-  MenuNoticesContext,
-  type MenuNotices,
-} from './ApplicationModule/BrowserModule/Frame/menuNotices';
+import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/menuNotices';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
+import { MENU_NOTICES } from './menuNoticeRoutines';
 import { AppScreens } from './navigation/AppScreens';
 import { RootErrorBoundary } from './navigation/ErrorBoundary';
 import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
@@ -25,7 +23,6 @@ import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
 import { paperTheme } from './theme';
-import { snackbar } from './url_past_view/snackbar';
 
 // Native knows the window's metrics before the first render; the web measures
 // them after it, and the provider would render nothing until then. Start from
@@ -47,9 +44,6 @@ const laterParts = () => [
   FRAME_PARTS.NoticeBar,
   ...adsLaterParts,
 ];
-
-/** The drawer's notices whose routines are not the frame's own. */
-const MENU_NOTICES: MenuNotices = { cacheCleared: snackbar };
 
 /**
  * The root: each mount is a new run of the app, with its own ads layer and ad

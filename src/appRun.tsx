@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { InstanceRegistry } from './ApplicationModule/admob_ads/instanceRegistry';
+import { InstanceRegistry } from './lib/instanceRegistry';
+import { requiredContext } from './lib/requiredContext';
 import { ScreenRequests } from './navigation/screenRequests';
 import { createAdsLayer } from './platform/ads';
 import type { AdsLayer } from './platform/types';
@@ -27,14 +28,10 @@ export class AppRun {
   }
 }
 
-export const AppRunContext = createContext<AppRun | null>(null);
-
-/** The run of the root this component is mounted under. */
-export function useAppRun(): AppRun {
-  const run = useContext(AppRunContext);
-  if (!run) throw new Error('A screen must sit inside the root, which provides the run');
-  return run;
-}
+/** The run of the root a component is mounted under. */
+export const [AppRunContext, useAppRun] = requiredContext<AppRun>(
+  'A screen must sit inside the root, which provides the run',
+);
 
 /**
  * The root's run: made with the root, its ads layer started once the root is

@@ -8,6 +8,10 @@ import {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { later } from '@/lib/later';
+import { ListenerSet } from '@/lib/observable';
+import { sizes } from '@/theme';
+
 import {
   AdsError,
   type AdError,
@@ -17,11 +21,7 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '@/ApplicationModule/admob_ads/adsService';
-import { later } from '@/lib/later';
-import { ListenerSet } from '@/lib/observable';
-import { sizes } from '@/theme';
-
+} from './adsService';
 import { AdRequestGate } from './nativeAds/adRequestGate';
 import { ConsentStep } from './nativeAds/consent';
 import { SdkStart } from './nativeAds/sdkStart';

@@ -1,6 +1,5 @@
-import { PAGE_FRAME_GLOBAL } from '@/web/pageFrameMarks';
-
 import { adoptPageGuards } from './backPress.web';
+import { PAGE_FRAME_GLOBAL } from './pageFrameMarks';
 import type { PageFrameModule, PageFrameState } from './types';
 import type { PageGuards } from './webHistoryGuard';
 

@@ -2,8 +2,9 @@ import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
-import type { AdsService, BannerAd } from '@/ApplicationModule/admob_ads/adsService';
 import type { Deferred } from '@/lib/deferred';
+
+import type { AdsService, BannerAd } from './adsService';
 
 /*
  * What each platform service exports. Every service has two implementations,

@@ -91,6 +91,7 @@ export function runPageFrame(page) {
   let appStarted = false;
   let guardsIn = 0;
   let position = 0;
+  let top = 0;
   const documentId = Math.random();
 
   // Where each attribute that a change of state changes lives: the export
@@ -204,17 +205,30 @@ export function runPageFrame(page) {
     loadScripts();
   }
 
-  // Guards on top of the tab's history, in the app's own form, so that a back
-  // press from the first tap on reaches the page and not the page before it.
+  // Guards on top of the tab's history, in the app's own form (its place
+  // among the app's entries, the count of the tab's entries before the
+  // first, this document), so that a back press from the first tap on
+  // reaches the page and not the page before it; the app's guard takes
+  // them over. An earlier load's entry (a reload) keeps its place.
   function armGuard() {
     if (guardsIn > 0) return;
+    const key = page.guard.key;
+    const earlier = history.state && typeof history.state[key] === 'number' ? history.state : null;
+    const before =
+      earlier && typeof earlier.before === 'number' ? earlier.before : history.length - 1;
+    const state = function (place) {
+      const entry = { before: before, document: documentId };
+      entry[key] = place;
+      return entry;
+    };
+    position = earlier ? earlier[key] : 0;
+    history.replaceState(state(position), '');
     for (let n = 1; n <= page.guard.depth; n += 1) {
-      const state = { document: documentId };
-      state[page.guard.key] = n;
-      history.pushState(state, '');
+      history.pushState(state(position + 1), '');
+      position += 1;
       guardsIn += 1;
-      position = n;
     }
+    top = position;
   }
 
   // Taps are the page's own until the app takes over: React's listeners,
@@ -292,7 +306,7 @@ export function runPageFrame(page) {
   // answers it once it is there.
   function onPopState(event) {
     const state = event.state;
-    const at = state && state.document === documentId ? state[page.guard.key] : 0;
+    const at = state && state.document === documentId ? state[page.guard.key] : -1;
     if (at >= position) return;
     position = at;
     backPresses += 1;
@@ -350,12 +364,7 @@ export function runPageFrame(page) {
       return {
         drawerOpen: open,
         queuedEntries: queued,
-        backGuard: {
-          documentId: documentId,
-          guards: guardsIn,
-          position: position,
-          backPresses: backPresses,
-        },
+        backGuard: { documentId: documentId, top: top, backPresses: backPresses },
       };
     },
   };

@@ -9,10 +9,10 @@
 // nothing to start early.) It imports the frame pool, the creatives' fetch
 // and data only, so that the entry chunk stays small.
 import { prestartFrames } from '@/ApplicationModule/BrowserModule/Pane/framePool';
+import { PAGE_FRAME_GLOBAL } from '@/platform/pageFrameMarks';
 import { startFirstBanner } from '@/platform/webAds/firstBanner';
 
 import { HOME_FRAME_ADDRESSES } from './homeFrames';
-import { PAGE_FRAME_GLOBAL } from './pageFrameMarks';
 
 declare global {
   // Expo's switch between rendering the root and hydrating the page's markup.

@@ -1,13 +1,12 @@
 import { writeLine } from '@/diagnostics';
 import { Observable, type ObservableFlag } from '@/lib/observable';
-
 import {
   BANNER_SIZE,
   type AdError,
   type AdsService,
   type BannerAd,
   type InterstitialAd,
-} from './adsService';
+} from '@/platform/adsService';
 
 export type AdUnits = { readonly banner: string; readonly interstitial: string };
 

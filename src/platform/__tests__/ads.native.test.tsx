@@ -1,12 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type {
-  AdError,
-  FullScreenEvents,
-  InterstitialAd,
-} from '@/ApplicationModule/admob_ads/adsService';
 import { BannerView, createAdsLayerFor } from '@/platform/ads.native';
+import type { AdError, FullScreenEvents, InterstitialAd } from '@/platform/adsService';
 import { SdkStart } from '@/platform/nativeAds/sdkStart';
 import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
 import { settle } from '@jest-support/settle';

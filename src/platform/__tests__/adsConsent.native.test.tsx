@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
 import { BannerView, createAdsLayerFor } from '@/platform/ads.native';
+import { BANNER_SIZE } from '@/platform/adsService';
 import { CONSENT_WAIT_MS, consentRetryDelay } from '@/platform/nativeAds/consent';
 import { SdkStart } from '@/platform/nativeAds/sdkStart';
 import type { AdsLayer } from '@/platform/types';

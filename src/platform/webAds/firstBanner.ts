@@ -1,7 +1,6 @@
-import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
 import { config } from '@/config';
+import { AdsError } from '@/platform/adsService';
 import { pageBannerRequest } from '@/platform/pageFrame.web';
-
 
 import { browserCreativeImages, endpointSource, type Creative } from './creatives';
 import { StartedCreatives } from './startedCreatives';

@@ -3,9 +3,9 @@ import {
   FacebooksAddsN,
   type RetryDelay,
 } from '@/ApplicationModule/admob_ads/ad_view_model';
-import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
-import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { InstanceRegistry } from '@/lib/instanceRegistry';
+import { BANNER_SIZE } from '@/platform/adsService';
 import { FakeAds, type FakeInterstitial } from '@jest-support/fakeAds';
 
 const UNITS = {
