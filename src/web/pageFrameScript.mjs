@@ -345,7 +345,11 @@ export function runPageFrame(page) {
 
   // The app once the panes have loaded, so that their pages come first: the
   // window's load comes with the last of theirs; at the latest after a while.
-  if (document.readyState === 'complete') startApp();
+  // A returning visitor's app, whose scripts its service worker holds, starts
+  // at once: it looks for a new build as it starts, ahead of the browser's
+  // own look, which a pane that never finishes loading would hold back, and
+  // this one with it (src/web/appShell.ts).
+  if (document.readyState === 'complete' || navigator.serviceWorker?.controller) startApp();
   else {
     window.addEventListener('load', startApp);
     setTimeout(startApp, page.latestStart);
