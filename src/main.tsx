@@ -20,7 +20,6 @@ import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
 import { AppScreens } from './navigation/AppScreens';
 import { RootErrorBoundary } from './navigation/RootErrorBoundary';
-import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
@@ -43,7 +42,6 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
  */
 const laterParts = () => [
   FRAME_PARTS.DrawerMenu,
-  ROOT_NAVIGATOR,
   ...Object.values(SCREEN_PARTS),
   FRAME_PARTS.ExitDialog,
   FRAME_PARTS.NoticeBar,
@@ -69,7 +67,7 @@ export function MyApp() {
   );
 }
 
-/** The app: the home screen first, every later screen in the stack navigator. */
+/** The app: its screens, the home screen first. */
 function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (
