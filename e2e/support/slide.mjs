@@ -44,14 +44,25 @@ export function slideRecorded() {
 export function checkSlide({ frames, width }) {
   const both = frames.filter((f) => f.screens.length === 2);
   assert.ok(both.length > 0, 'no frame showed both screens');
-  for (const { at, screens } of both) {
-    const [leaving, arriving] = screens;
-    const seen = JSON.stringify({ at, screens });
-    assert.ok(arriving.left <= leaving.right + 0.5, `background between the screens: ${seen}`);
-    // Both move by one value: the old one 0.3 of the window as the new one comes the whole width.
-    assert.ok(Math.abs(leaving.left - 0.3 * (arriving.left - width)) <= 1.5, `apart: ${seen}`);
-    assert.deepEqual([leaving.inert, arriving.inert], [true, false], `inert: ${seen}`);
+  const seen = (frame) => JSON.stringify(frame);
+  for (const frame of both) {
+    const [leaving, arriving] = frame.screens;
+    assert.ok(arriving.left <= leaving.right + 0.5, `background between: ${seen(frame)}`);
   }
+  // Both move by one value: the old one 0.3 of the window as the new one comes the whole width.
+  for (const frame of both) {
+    const [leaving, arriving] = frame.screens;
+    assert.ok(
+      Math.abs(leaving.left - 0.3 * (arriving.left - width)) <= 1.5,
+      `apart: ${seen(frame)}`,
+    );
+  }
+  for (const frame of both)
+    assert.deepEqual(
+      frame.screens.map((s) => s.inert),
+      [true, false],
+      `inert: ${seen(frame)}`,
+    );
   return both;
 }
 

@@ -89,11 +89,12 @@ const FLOWS = [
           () => session.fixtures.count('/start.html') === before + panes,
           `${panes} loads for ${label}`,
         );
-        // The one-pane screen's removal step, once the two-pane one had slid in.
+        // The one-pane screen's removal step, once the two-pane one had slid in
+        // (its last step, a pixel at most, may be drawn in the next frame).
         if (label === 'Two Browsers')
           assert.deepEqual(
-            recording.removals.map((screens) => [screens.length, Math.round(screens[1].left)]),
-            [[2, 0]],
+            recording.removals.map((screens) => [screens.length, Math.abs(screens[1].left) < 2]),
+            [[2, true]],
           );
       }
       assert.equal(session.fixtures.count('/start.html'), loads + 3);

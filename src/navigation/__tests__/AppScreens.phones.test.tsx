@@ -144,7 +144,7 @@ describe('the slide', () => {
     ]);
   });
 
-  it('shades the screen it slides in over as the stack did: on Android, never on iOS', async () => {
+  it('shades the screen it slides in over on Android, never on iOS', async () => {
     await start([]);
     await tapIntoSlide('One Browser');
     const shades = screen.UNSAFE_root.findAll(
