@@ -12,16 +12,18 @@ import { MyApp } from '@/main';
 import { DISPOSE_ACTIVITY } from '@/navigation/screens';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 import { choose, toggleDrawer } from '@jest-support/renderApp';
+import { holdNativeAnimations } from '@jest-support/nativeAnimations';
 import { mountedScreens, settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
-// The screen changes as a user makes them, held in the middle of their slide:
-// the preset's native animations end in a timer of their own, which only
-// `settle` lets run.
+// The screen changes as a user makes them, held in the middle of their slide
+// (the native animations' ends held back) until the test lets it end.
 
 /** The hardware back press as Android delivers it: the newest handler first; none taking it leaves the app. */
 const backHandlers: (() => boolean | null | undefined)[] = [];
 const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+
+let endSlide = () => {};
 
 beforeEach(() => {
   webViewProbe.reset();
@@ -34,7 +36,10 @@ beforeEach(() => {
   // The ad controller's console lines are its own tests' business.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  endSlide();
+  jest.restoreAllMocks();
+});
 
 /** Starts the app, after `before` (drawer entries chosen to the end of their slides) if any. */
 async function start(before: string[]) {
@@ -43,12 +48,19 @@ async function start(before: string[]) {
   for (const label of before) await choose(label);
 }
 
-/** Taps the drawer entry `label` and stops in the middle of the slide to its screen. */
+/** Taps the drawer entry `label` and holds the slide to its screen in its middle. */
 async function tapIntoSlide(label: string) {
   await toggleDrawer();
+  endSlide = holdNativeAnimations();
   fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
   await act(async () => {});
   expect(mountedScreens()).toBe(2);
+}
+
+/** Lets the slide held end, and what its end sets off. */
+async function slideEnds() {
+  endSlide();
+  await settle();
 }
 
 const CHANGES = [
@@ -65,7 +77,7 @@ describe.each(CHANGES)('in the middle of $change', ({ before }) => {
     expect(nativeAds.banners.indexOf(nativeAds.mountedBanners()[0]!)).toBeGreaterThanOrEqual(
       previous,
     );
-    await settle();
+    await slideEnds();
     expect(nativeAds.mountedBanners()).toHaveLength(1);
   });
 
@@ -79,7 +91,7 @@ describe.each(CHANGES)('in the middle of $change', ({ before }) => {
     expect(taken).toBe(false);
     expect(screen.queryAllByText(EXIT_QUESTION, { includeHiddenElements: true })).toEqual([]);
 
-    await settle();
+    await slideEnds();
     await tapIntoSlide('One Browser');
     act(() => {
       taken = pressBack();
@@ -123,7 +135,7 @@ describe.each(CHANGES)('in the middle of $change', ({ before }) => {
     const liveBefore = webViewProbe.live;
     await tapIntoSlide('Six Browsers');
     expect(webViewProbe.live).toBe(liveBefore + 6);
-    await settle();
+    await slideEnds();
     expect(mountedScreens()).toBe(1);
     expect(webViewProbe.live).toBe(6);
     expect(webViewProbe.mounts - mountsBefore).toBe(6);
@@ -136,7 +148,7 @@ describe('the slide', () => {
     const lines = jest.mocked(console.log);
     lines.mockClear();
     await tapIntoSlide('Six Browsers');
-    await settle();
+    await slideEnds();
     expect(lines.mock.calls.map(([line]) => line)).toEqual([
       // The six-pane screen's start step, its interstitial not loaded yet.
       'Warning: attempt to show interstitial before loaded.',
