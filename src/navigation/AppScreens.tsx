@@ -53,7 +53,7 @@ export function AppScreens() {
     if (navigation.screens().length < 2) return undefined;
     const slide = Animated.timing(shown.arrival, {
       toValue: 1,
-      ...SLIDE.config,
+      ...SLIDE,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     slide.start(({ finished }) => {
