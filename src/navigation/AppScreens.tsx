@@ -95,12 +95,17 @@ const ScreenCard = memo(function ScreenCard({ instance, under, over, width }: Ca
   const card = useRef<View>(null);
   useEffect(() => setInert(card.current, covered), [covered]);
 
-  const transform = useMemo(
-    () => [
-      { translateX: slideBy(instance.arrival, width, 0) },
-      ...(over ? [{ translateX: slideBy(over.arrival, 0, UNDER_SHIFT * width) }] : []),
-    ],
-    [instance, over, width],
+  // Moved only while a slide is under way: at rest a card is where its screen is drawn.
+  const sliding = under || covered;
+  const slide = useMemo(
+    () =>
+      sliding && {
+        transform: [
+          { translateX: slideBy(instance.arrival, width, 0) },
+          ...(over ? [{ translateX: slideBy(over.arrival, 0, UNDER_SHIFT * width) }] : []),
+        ],
+      },
+    [sliding, instance, over, width],
   );
   // The screen itself is drawn once: a change under or over it does not render it again.
   const content = useMemo(() => {
@@ -132,7 +137,7 @@ const ScreenCard = memo(function ScreenCard({ instance, under, over, width }: Ca
       <Animated.View
         ref={card}
         testID="screen-card"
-        style={[StyleSheet.absoluteFill, styles.card, { transform }]}
+        style={[StyleSheet.absoluteFill, styles.card, slide]}
         pointerEvents={covered ? 'none' : 'box-none'}
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
