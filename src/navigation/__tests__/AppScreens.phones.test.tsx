@@ -11,8 +11,8 @@ import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/exitQuest
 import { MyApp } from '@/main';
 import { DISPOSE_ACTIVITY } from '@/navigation/screens';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
-import { choose, toggleDrawer } from '@jest-support/renderApp';
 import { holdNativeAnimations } from '@jest-support/nativeAnimations';
+import { choose, toggleDrawer } from '@jest-support/renderApp';
 import { mountedScreens, settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
