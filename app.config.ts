@@ -1,15 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withInfoPlist,
-  withMainActivity,
-  withPlugins,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
+import { withPlugins } from 'expo/config-plugins';
 
 import eas from './eas.json';
-import { releaseSettingFaults, STORE_PROFILE } from './plugins/releaseSettings';
+import {
+  buildsForStores,
+  easBuildProfile,
+  profileSetting,
+  type BuildProfiles,
+} from './plugins/easBuildProfile';
+import { releaseSettingFaults } from './plugins/releaseSettings';
+import { withExitEndsActivity } from './plugins/withExitEndsActivity';
+import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
+import { withLocalNetworkInDevelopmentOnly } from './plugins/withLocalNetworkInDevelopmentOnly';
 import { withReleaseChecks } from './plugins/withReleaseChecks';
 import { withSplashOnEveryLaunch } from './plugins/withSplashOnEveryLaunch';
 import skAdNetworkIds from './skadnetwork-ids.json';
@@ -23,128 +25,32 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+const PROFILES = eas.build as BuildProfiles;
+const PLATFORMS = ['android', 'ios'] as const;
+
 /**
- * Fails the config of a store build (EAS sets `EAS_BUILD_PROFILE` when it
- * evaluates the config, locally and on its build servers) while a release
- * setting is missing, malformed or a sample id, before anything is built.
- * Other profiles keep the test ids; every release build checks again itself
- * (plugins/withReleaseChecks.ts), whoever makes it.
+ * Fails the config of an EAS build for the stores (EAS names its profile in
+ * the environment when it evaluates the config, locally and on its build
+ * servers; a profile whose distribution is the store's) while a release
+ * setting of a platform it builds for the stores is missing, malformed or a
+ * sample id, before anything is built. Other profiles keep the test ids; every
+ * release build checks again itself (plugins/withReleaseChecks.js), whoever
+ * makes it.
  */
 function assertReleaseSettings(env: Record<string, string | undefined>): void {
-  if (env.EAS_BUILD_PROFILE !== STORE_PROFILE) return;
-  const faults = releaseSettingFaults(env);
+  const profile = easBuildProfile(env);
+  if (!profile) return;
+  const platforms = PLATFORMS.filter((platform) => buildsForStores(PROFILES, profile, platform));
+  if (platforms.length === 0) return;
+  const faults = releaseSettingFaults(env, platforms.length === 1 ? platforms[0] : undefined);
   if (faults.length === 0) return;
+  const environment = profileSetting(PROFILES, profile, 'environment') ?? profile;
   throw new Error(
-    `The "${STORE_PROFILE}" profile builds for the stores, and these settings are not ready:\n` +
+    `The "${profile}" profile builds for the stores, and these settings are not ready:\n` +
       faults.map((fault) => `- ${fault}\n`).join('') +
-      `Set each in the EAS environment "${STORE_PROFILE}" (docs/phones.md: "Before a store release").`,
+      `Set each in the EAS environment "${environment}" (docs/phones.md: "Before a store release").`,
   );
 }
-
-/**
- * Left to right from the first launch: React Native lays out right to left
- * only when the manifest declares RTL support (the template does), and
- * `I18nManager.allowRTL(false)` from JavaScript takes effect at the next start.
- */
-const withLeftToRightOnly: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    application.$['android:supportsRtl'] = 'false';
-    return mod;
-  });
-
-const SIGNATURE = 'override fun invokeDefaultOnBackPressed()';
-
-const FINISHING = `  /**
-   * Leaving the app (a back press that JavaScript let through, or
-   * BackHandler.exitApp()) ends this activity. Its React surface stops and the
-   * web views are destroyed with it, so no page plays on, and the next launch
-   * starts afresh on the home screen. The template only moved the task back.
-   */
-  ${SIGNATURE} {
-    finish()
-  }`;
-
-/** The start of the KDoc just before `at`, or `at` when there is none. */
-function docStart(source: string, at: number): number {
-  const before = source.slice(0, at);
-  const open = before.lastIndexOf('/**');
-  const close = before.lastIndexOf('*/');
-  return open !== -1 && close > open && before.slice(close + 2).trim() === ''
-    ? before.lastIndexOf('\n', open) + 1
-    : at;
-}
-
-/** The index just after the brace that closes the block opened at `open`. */
-function blockEnd(source: string, open: number): number {
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) return i + 1;
-  }
-  throw new Error('MainActivity: invokeDefaultOnBackPressed has no closing brace');
-}
-
-/** Replaces the generated MainActivity's `invokeDefaultOnBackPressed` with one that finishes. */
-const withExitEndsActivity: ConfigPlugin = (config) =>
-  withMainActivity(config, (mod) => {
-    if (mod.modResults.language !== 'kt') {
-      throw new Error('MainActivity is not Kotlin: cannot make leaving the app finish it');
-    }
-    const source = mod.modResults.contents;
-    const at = source.indexOf(SIGNATURE);
-    const start = at === -1 ? -1 : docStart(source, at);
-    const body = at === -1 ? -1 : source.indexOf('{', at);
-    mod.modResults.contents =
-      at === -1
-        ? // A template without the override: add ours before the class's last brace.
-          source.replace(/\}\s*$/, `\n${FINISHING}\n}\n`)
-        : source.slice(0, start) + FINISHING + source.slice(blockEnd(source, body));
-    return mod;
-  });
-
-type Profile = { extends?: string; developmentClient?: boolean };
-const PROFILES: Record<string, Profile | undefined> = eas.build as Record<string, Profile>;
-
-/**
- * Whether this is a development build: one built locally (no EAS profile), or
- * by EAS with a profile that builds the development client.
- */
-function isDevelopmentBuild(profile: string | undefined): boolean {
-  if (!profile) return true;
-  for (let p = PROFILES[profile]; p; p = p.extends ? PROFILES[p.extends] : undefined) {
-    if (p.developmentClient !== undefined) return p.developmentClient;
-  }
-  return false;
-}
-
-// What the development client adds to find and reach the development server.
-const DEV_SERVER_SERVICE = '_expo._tcp';
-
-/**
- * The development client finds the development server over the local network:
- * it adds a Bonjour service and the usage text of iOS's local network prompt,
- * and it reaches the server over plain http. A standalone build does neither,
- * so those keys go from the builds EAS makes with any other profile, and a
- * reviewer never sees a local network request the app does not make.
- */
-const withLocalNetworkInDevelopmentOnly: ConfigPlugin<{ profile: string | undefined }> = (
-  config,
-  { profile },
-) =>
-  withInfoPlist(config, (mod) => {
-    if (isDevelopmentBuild(profile)) return mod;
-    const plist = mod.modResults;
-    const services = (plist.NSBonjourServices as string[] | undefined)?.filter(
-      (service) => service.replace(/\.$/, '').toLowerCase() !== DEV_SERVER_SERVICE,
-    );
-    if (services?.length) plist.NSBonjourServices = services;
-    else delete plist.NSBonjourServices;
-    delete plist.NSLocalNetworkUsageDescription;
-    const ats = plist.NSAppTransportSecurity as Record<string, unknown> | undefined;
-    if (ats) delete ats.NSAllowsLocalNetworking;
-    return mod;
-  });
 
 // Both faces of the drawer's family. Android knows them under the family name
 // the app uses (an XML font family with their weights); iOS knows fonts by the
@@ -270,6 +176,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withExitEndsActivity,
     withSplashOnEveryLaunch,
     [withReleaseChecks, adsAppIds],
-    [withLocalNetworkInDevelopmentOnly, { profile: process.env.EAS_BUILD_PROFILE }],
+    [withLocalNetworkInDevelopmentOnly, { profile: easBuildProfile(process.env) }],
   ]);
 };

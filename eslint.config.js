@@ -2,6 +2,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const path = require('node:path');
+
+// A path in src/, made absolute as the rule makes its zones' paths: from where eslint runs.
+const inSrc = (file) => path.resolve('src', file);
+// The bottom of src/, beside lib/: the settings fixed at build time (config.ts
+// and the JSON files that the app, its config and its scripts share), the
+// theme and the diagnostic lines. They import none of the app but the JSON files.
+const SETTINGS_FILES = ['adsTestIds.json', 'appId.json', 'colors.json', 'web/appShell.json'].map(
+  inSrc,
+);
+const BOTTOM_MODULES = ['config.ts', 'theme.ts', 'diagnostics.ts'].map(inSrc);
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,7 +46,9 @@ module.exports = defineConfig([
   },
   {
     // The screens are built on the frame, the panes, the ads and the platform,
-    // never the other way: what a lower room needs of a screen is handed in.
+    // never the other way: what a lower layer needs of a screen is handed in.
+    // The platform stands on lib/ and the bottom of src/ alone, and lib/ on
+    // nothing of the app.
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -57,7 +70,27 @@ module.exports = defineConfig([
                 './src/url_past_view',
               ],
               message:
-                'A screen is above this room: hand what it needs in from where the app is put together.',
+                'A screen is above this layer: hand what it needs in from where the app is put together.',
+            },
+            {
+              target: './src/lib',
+              from: './src',
+              except: [inSrc('lib')],
+              message: 'lib/ is the ground: its helpers import nothing of the app.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: [inSrc('platform'), inSrc('lib'), ...BOTTOM_MODULES, ...SETTINGS_FILES],
+              message:
+                'The platform stands on lib/, the settings, the theme and the diagnostic lines alone: hand what it needs of the app in from where the app is put together.',
+            },
+            {
+              target: BOTTOM_MODULES,
+              from: './src',
+              except: SETTINGS_FILES,
+              message:
+                'The settings, the theme and the diagnostic lines import none of the app but the settings.',
             },
           ],
         },
@@ -77,6 +110,13 @@ module.exports = defineConfig([
   },
   {
     // The web type-check's config matches expo's `*.web.*` files but is no script.
-    ignores: ['dist/*', 'coverage/*', 'bench-results/*', 'e2e/artifacts/*', 'tsconfig.web.json'],
+    ignores: [
+      'dist/*',
+      'dist.*/*',
+      'coverage/*',
+      'bench-results/*',
+      'e2e/artifacts/*',
+      'tsconfig.web.json',
+    ],
   },
 ]);

@@ -61,8 +61,11 @@ export async function servePhoneBuilds() {
     ...Object.fromEntries(Object.entries(PHONE_BUILDS).map(([name, { dir }]) => [name, dir])),
     bare: BARE_DIR,
   };
+  // The bare page is served as a plain host serves it, with no headers of a build.
   const servers = await Promise.all(
-    Object.values(roots).map((root) => startStaticServer({ root })),
+    Object.entries(roots).map(([name, root]) =>
+      startStaticServer({ root, headers: name !== 'bare' }),
+    ),
   );
   const urls = Object.fromEntries(
     Object.keys(roots).map((name, i) => [name, `http://127.0.0.1:${servers[i].address().port}/`]),

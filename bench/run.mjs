@@ -285,7 +285,7 @@ writeFileSync(path.join(BARE, 'sixteen-sites.html'), bareSixteen(SITE_PAGES));
 const fixtures = await startFixtures({ hosts: [FIXTURE_HOST, ...SITE_HOSTS] });
 const appServer = await startStaticServer({ root: DIST });
 const bundledAdsServer = await startStaticServer({ root: DIST_BUNDLED_ADS });
-const bareServer = await startStaticServer({ root: BARE });
+const bareServer = await startStaticServer({ root: BARE, headers: false });
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const bundledAdsUrl = `http://127.0.0.1:${bundledAdsServer.address().port}/`;
 const bareUrl = (name) => `http://127.0.0.1:${bareServer.address().port}/${name}.html`;

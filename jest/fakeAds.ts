@@ -7,7 +7,7 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '@/ApplicationModule/admob_ads/adsService';
+} from '@/platform/adsService';
 
 /**
  * An in-memory ads SDK. Nothing happens on its own: a test plays each event

@@ -163,16 +163,17 @@ export class NativeConsent {
   /**
    * What the consent service answers an update: the user's region needs
    * consent or not; or the update fails, as with no network
-   * ("consent-update-failed") or before the activity exists ("null-activity").
+   * ("consent-update-failed") or before the activity exists ("null-activity");
+   * or it never answers, as over a network that drops every packet.
    */
-  service: 'required' | 'not-required' | { fail: string; code?: string } = 'not-required';
+  service: 'required' | 'not-required' | 'no answer' | { fail: string; code?: string } =
+    'not-required';
   /** Fails the form when it should show, as a form that does not load. */
   formFails: string | null = null;
-  /** The form, when it should show, never reports back. */
-  formHangs = false;
   /** What the device holds: UMP keeps it across runs. */
   status: ConsentStatus = 'UNKNOWN';
   private answerForm: ((choice: 'consent' | 'decline') => void) | null = null;
+  private closeForm: (() => void) | null = null;
 
   get formShown(): boolean {
     return this.answerForm !== null;
@@ -182,6 +183,15 @@ export class NativeConsent {
   answer(choice: 'consent' | 'decline'): void {
     if (!this.answerForm) throw new Error('no consent form is shown');
     this.answerForm(choice);
+  }
+
+  /**
+   * The form goes without a choice stored (one the system took down): the
+   * library resolves with the status unchanged, so ads still may not be requested.
+   */
+  dismiss(): void {
+    if (!this.closeForm) throw new Error('no consent form is shown');
+    this.closeForm();
   }
 
   info() {
@@ -202,6 +212,7 @@ export class NativeConsent {
     if (typeof service === 'object') {
       return Promise.reject(rejection(service.code ?? 'consent-update-failed', service.fail));
     }
+    if (service === 'no answer') return new Promise(() => {});
     if (service === 'not-required') this.status = 'NOT_REQUIRED';
     else if (this.status !== 'OBTAINED') this.status = 'REQUIRED';
     return Promise.resolve(this.info());
@@ -210,14 +221,21 @@ export class NativeConsent {
   loadAndShowConsentFormIfRequired() {
     if (this.status !== 'REQUIRED') return Promise.resolve(this.info());
     if (this.formFails) return Promise.reject(rejection('consent-form-error', this.formFails));
-    if (this.formHangs) return new Promise(() => {});
     nativeAds.calls.push('consent form shown');
     return new Promise((resolve) => {
-      this.answerForm = (choice) => {
+      const gone = () => {
         this.answerForm = null;
+        this.closeForm = null;
+        resolve(this.info());
+      };
+      this.answerForm = (choice) => {
         nativeAds.calls.push(`consent form answered: ${choice}`);
         this.status = 'OBTAINED';
-        resolve(this.info());
+        gone();
+      };
+      this.closeForm = () => {
+        nativeAds.calls.push('consent form gone without a choice');
+        gone();
       };
     });
   }

@@ -1,18 +1,25 @@
 #!/usr/bin/env node
 // Run by every release build of the generated projects (Gradle's
 // checkReleaseSettings task before preReleaseBuild, an Xcode build phase of
-// the Release configuration): fails the build while a release setting is
-// unset, malformed or one of the ads SDK's sample or test ids. The build's
-// environment is read as the bundler reads it (the project's .env files under
-// the shell's variables); the ads app ids are the ones the native project was
-// generated with, given as NAME=value arguments. EAS's profiles other than the
-// store's (preview: release builds for testing) keep the test ids: EAS names
-// the profile in EAS_BUILD_PROFILE; a build on a machine of one's own has none.
+// every configuration but the Debug ones): fails a build for the stores while
+// a release setting is unset, malformed or one of the ads SDK's sample or
+// test ids. The settings are read as the bundler reads them (the project's
+// .env files under the shell's variables); the ads app ids are the ones the
+// native project was generated with, given as NAME=value arguments. A build
+// is for the stores unless the build's own environment names an EAS profile
+// whose distribution is not the store's (preview: release builds for
+// testing, which keep the test ids); see easBuildProfile.js.
 //
 //   node plugins/checkReleaseSettings.js --platform android|ios [NAME=value ...]
 const path = require('node:path');
 
-const { releaseSettingFaults, STORE_PROFILE } = require('./releaseSettings');
+const {
+  buildsForStores,
+  easBuildProfile,
+  ignoredEnvFileProfile,
+  readBuildProfiles,
+} = require('./easBuildProfile');
+const { releaseSettingFaults } = require('./releaseSettings');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 
@@ -43,12 +50,16 @@ function main(args) {
       .filter((arg) => /^[A-Z_]+=/.test(arg))
       .map((arg) => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]),
   );
-  const env = buildEnvironment();
-  const profile = env.EAS_BUILD_PROFILE?.trim();
-  if (profile && profile !== STORE_PROFILE) {
+  // The profile from the build's own environment only, never from a .env file.
+  if (ignoredEnvFileProfile(process.env)) {
+    console.log('EAS_BUILD_PROFILE came from a .env file, not from EAS: it is not taken.');
+  }
+  const profile = easBuildProfile(process.env);
+  if (!buildsForStores(readBuildProfiles(projectRoot), profile, platform)) {
     console.log(`EAS profile "${profile}" does not build for the stores: the test ids may stay.`);
     return 0;
   }
+  const env = buildEnvironment();
   const faults = releaseSettingFaults({ ...env, ...baked }, platform);
   if (faults.length === 0) return 0;
   console.error(

@@ -1,9 +1,10 @@
 // What a store build must set itself, and the faults that keep a set of
 // settings from making one. Unset, the app would serve the ads SDK's test ads
 // (or none at all: a sample app id on a store build earns nothing) and "Rate
-// Us" on iOS would have no listing to open. Read by the app config (EAS's
-// store profile) and, in every release build of the generated projects, by
-// checkReleaseSettings.js. Plain CommonJS: Gradle and Xcode run it with node.
+// Us" on iOS would have no listing to open. Read by the app config (an EAS
+// profile that builds for the stores) and, in every release build of the
+// generated projects, by checkReleaseSettings.js. Plain CommonJS: Gradle and
+// Xcode run it with node.
 const testIds = require('../src/adsTestIds.json');
 
 const APP_ID = /^ca-app-pub-\d+~\d+$/;
@@ -11,8 +12,6 @@ const UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
 /** The ads SDK's sample app ids and test units all belong to its sample publisher. */
 const SAMPLE_ID = new RegExp(`^${testIds.samplePublisher}[~/]`);
 const STORE_HOSTS = { android: 'play.google.com', ios: 'apps.apple.com' };
-/** The EAS build profile that builds for the stores; the others make builds for testing. */
-const STORE_PROFILE = 'production';
 
 /**
  * Each setting, the platform it is for and what its value is. Android's store
@@ -82,4 +81,4 @@ function releaseSettingFaults(env, platform) {
   return faults;
 }
 
-module.exports = { RELEASE_SETTINGS, STORE_PROFILE, releaseSettingFaults };
+module.exports = { RELEASE_SETTINGS, STORE_HOSTS, releaseSettingFaults };

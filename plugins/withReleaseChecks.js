@@ -20,29 +20,39 @@ function bakedIds(appIds) {
 const quoteGroovy = (/** @type {string} */ text) => `"${text.replace(/[\\"$]/g, (c) => `\\${c}`)}"`;
 const quoteShell = (/** @type {string} */ text) => `'${text.replace(/'/g, `'\\''`)}'`;
 
-/** The Groovy appended to app/build.gradle. @param {AppIds} appIds */
+/**
+ * The Groovy appended to app/build.gradle. It declares no variable of its
+ * own: Groovy refuses a closure's variable that has the name of one its
+ * script declares, and the template (or another plugin) may declare any name
+ * at the top, as it declares projectRoot.
+ * @param {AppIds} appIds
+ */
 function gradleCheck(appIds) {
   const args = ['--platform', 'android', ...bakedIds(appIds)].map(quoteGroovy).join(', ');
   return `
 // @generated ${TAG}: release builds refuse sample ids and unset or malformed store settings.
-def checkReleaseSettings = tasks.register("checkReleaseSettings", Exec) {
+tasks.register("checkReleaseSettings", Exec) {
     description = "Fails a release build while a store setting is unset, malformed or a sample id"
-    def projectRoot = rootDir.getAbsoluteFile().getParentFile()
-    workingDir projectRoot
-    commandLine("node", new File(projectRoot, "plugins/checkReleaseSettings.js").getAbsolutePath(), ${args})
+    workingDir rootDir.getAbsoluteFile().getParentFile()
+    commandLine("node", new File(rootDir.getAbsoluteFile().getParentFile(), "plugins/checkReleaseSettings.js").getAbsolutePath(), ${args})
 }
-tasks.configureEach { task ->
-    if (task.name == "preReleaseBuild") task.dependsOn(checkReleaseSettings)
+tasks.configureEach {
+    if (it.name == "preReleaseBuild") it.dependsOn("checkReleaseSettings")
 }
 `;
 }
 
-/** The script of the Xcode build phase. @param {AppIds} appIds */
+/**
+ * The script of the Xcode build phase: every configuration but the Debug
+ * ones, as React Native's bundle phase tells them apart (a configuration
+ * named *Debug* gets a development bundle, any other a release one).
+ * @param {AppIds} appIds
+ */
 function xcodeCheck(appIds) {
   const args = ['--platform', 'ios', ...bakedIds(appIds)].map(quoteShell).join(' ');
   return [
-    `# @generated ${TAG}: the Release configuration (archives included) refuses sample ids and unset or malformed store settings.`,
-    'if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi',
+    `# @generated ${TAG}: release configurations (archives included) refuse sample ids and unset or malformed store settings.`,
+    'case "$CONFIGURATION" in *Debug*) exit 0 ;; esac',
     'if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi',
     'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi',
     `exec "\${NODE_BINARY:-node}" "$PROJECT_DIR/../plugins/checkReleaseSettings.js" ${args}`,

@@ -1,33 +1,41 @@
 // Generates the native projects into a throwaway copy, as a development build
-// and as a store build, and checks what those builds depend on and no check of
-// the JavaScript can see: the ads app ids (from the environment, the SDK's
-// samples by default), http pages in the panes, left to right from the first
-// launch, both faces of the app's font, the https VIEW query the URL launcher
-// needs (Android 11+), leaving the app ending its activity, the permissions
-// and Info.plist keys a store reviewer reads, and the development client's
-// local network keys in development builds only, the splash held on every
-// launch, and the release builds' own check of the store settings, run as
-// Gradle and Xcode would run it.
+// and as a store build, has the compilers and parsers their builds use judge
+// every file they can (nativeSourceFaults.mjs), and checks what those builds
+// depend on and no check of the JavaScript can see: the ads app ids (from the
+// environment, the SDK's samples by default), http pages in the panes, left
+// to right from the first launch, both faces of the app's font, the https
+// VIEW query the URL launcher needs (Android 11+), leaving the app ending its
+// activity, the permissions and Info.plist keys a store reviewer reads, and
+// the development client's local network keys in development builds only,
+// the splash held on every launch, and the release builds' own check of the
+// store settings, run as Gradle and Xcode would run it for each kind of build.
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { artworkFaults } from './artworkFaults.mjs';
-import { RELEASE_SETTINGS, STORE_APP_IDS, STORE_PROFILE } from './storeBuildSettings.mjs';
+import {
+  gradleReleaseTask,
+  nativeSourceFaults,
+  readXcodeProject,
+  RELEASE_CHECK_PHASE,
+  unquotePbx,
+} from './nativeSourceFaults.mjs';
+import { projectCopy } from './projectCopy.mjs';
+import {
+  EXTRA_PROFILES,
+  RELEASE_SETTINGS,
+  STORE_APP_IDS,
+  STORE_PROFILE,
+  TEST_PROFILE,
+} from './storeBuildSettings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
-const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
+const configPlugins = createRequire(require.resolve('@expo/config-plugins'));
+const plist = configPlugins('@expo/plist').default;
+const { IOSConfig } = require('expo/config-plugins');
 
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 const SAMPLE_APP_IDS = readJson('src/adsTestIds.json').appIds;
@@ -54,23 +62,10 @@ const BLOCKED_PERMISSIONS = [
 const APP_FONT_FAMILY = 'popinsregular';
 const FONT_FILES = ['Poppins_400Regular.ttf', 'Poppins_700Bold.ttf'];
 
-const SOURCES = [
-  'app.config.ts',
-  'eas.json',
-  'skadnetwork-ids.json',
-  'package.json',
-  'index.ts',
-  'index.native.ts',
-  'src',
-  'assets',
-  'tsconfig.json',
-  'plugins',
-];
-
 /** The environment without any release setting or EAS profile, plus `settings`. */
 function envWith(settings) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const name of Object.keys(STORE_SETTINGS)) delete env[name];
+  for (const name of [...Object.keys(STORE_SETTINGS), '__EXPO_ENV_LOADED']) delete env[name];
   return Object.assign(env, settings);
 }
 
@@ -226,14 +221,11 @@ function mainActivityFaults(main) {
   return faults;
 }
 
-/** Groovy's and the old-style plist's double-quoted strings, unescaped. */
-const unquote = (text) => text.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
-
 /** Whether a run of the release check refused or passed as it should, naming `setting` when it refused. */
 function outcomeFaults(where, run, refuse, setting) {
   const output = `${run.stdout}${run.stderr}`;
   if (refuse && run.status === 0)
-    return [`${where}: the release check let a build with sample ids through`];
+    return [`${where}: the release check let a build with sample ids through:\n${output}`];
   if (refuse && !output.includes(setting))
     return [`${where}: the release check's refusal does not name ${setting}:\n${output}`];
   if (!refuse && run.status !== 0)
@@ -242,64 +234,143 @@ function outcomeFaults(where, run, refuse, setting) {
 }
 
 /**
- * Both projects check the store settings in release builds only: the Gradle
- * task before preReleaseBuild and the Xcode phase of the app target, each run
- * here as Gradle and Xcode would run it (neither can run here). `refuse`: the
- * build carries sample ids and must be refused.
+ * The builds each release check is run for: how it is made (the build's own
+ * environment, a .env file, eas.json's profiles) and, by platform, whether it
+ * must refuse the sample ids. `sampleIds`: the project carries them.
  */
-function releaseCheckFaults(work, env, refuse) {
-  const faults = [];
-  const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
-  if (
-    !/if \(task\.name == "preReleaseBuild"\) task\.dependsOn\(checkReleaseSettings\)/.test(gradle)
-  ) {
-    faults.push('app/build.gradle does not run the release check before preReleaseBuild');
-  }
-  const command = gradle.match(
-    /commandLine\("node", new File\(projectRoot, "([^"]+)"\)\.getAbsolutePath\(\), (.*)\)\n/,
-  );
-  if (!command) faults.push('app/build.gradle lacks the release check');
-  else {
-    const args = [...command[2].matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => unquote(m[1]));
-    const run = spawnSync('node', [path.join(work, command[1]), ...args], {
-      cwd: work,
+function releaseBuilds(env, sampleIds) {
+  const testProfile = TEST_PROFILE;
+  const refuses = (both) => ({ android: sampleIds && both, ios: sampleIds && both });
+  const builds = [
+    { label: 'as generated', env, refuses: refuses(true) },
+    // EAS's internal profiles make release builds for testing, with the test ids.
+    {
+      label: `EAS ${testProfile}`,
+      env: { ...env, EAS_BUILD_PROFILE: testProfile },
+      refuses: refuses(false),
+    },
+  ];
+  if (!sampleIds) return builds;
+  return [
+    ...builds,
+    // A profile named in a .env file is not the build's: the build is for the stores.
+    {
+      label: `${testProfile} in .env`,
       env,
-      encoding: 'utf8',
-    });
-    faults.push(...outcomeFaults('Gradle', run, refuse, 'ADS_ANDROID_APP_ID'));
-    // EAS's preview profile makes release builds for testing, with the test ids.
-    const preview = spawnSync('node', [path.join(work, command[1]), ...args], {
-      cwd: work,
-      env: { ...env, EAS_BUILD_PROFILE: 'preview' },
-      encoding: 'utf8',
-    });
-    faults.push(...outcomeFaults('Gradle (EAS preview)', preview, false, ''));
+      envFile: `EAS_BUILD_PROFILE=${testProfile}\n`,
+      refuses: refuses(true),
+    },
+    {
+      label: `${testProfile} loaded from .env by Expo's CLI`,
+      env: { ...env, EAS_BUILD_PROFILE: testProfile, __EXPO_ENV_LOADED: '["EAS_BUILD_PROFILE"]' },
+      refuses: refuses(true),
+    },
+    {
+      label: 'EAS beta (store distribution)',
+      env: { ...env, EAS_BUILD_PROFILE: 'beta' },
+      refuses: refuses(true),
+    },
+    {
+      label: 'EAS ios-store (internal on Android)',
+      env: { ...env, EAS_BUILD_PROFILE: 'ios-store' },
+      refuses: { android: false, ios: true },
+    },
+  ];
+}
+
+/** Runs `run` with eas.json's extra profiles and `envFile` as the project's .env, then puts both back. */
+function withProject(work, envFile, run) {
+  const easJson = path.join(work, 'eas.json');
+  const original = readFileSync(easJson, 'utf8');
+  const eas = JSON.parse(original);
+  writeFileSync(easJson, JSON.stringify({ ...eas, build: { ...eas.build, ...EXTRA_PROFILES } }));
+  if (envFile) writeFileSync(path.join(work, '.env'), envFile);
+  try {
+    return run();
+  } finally {
+    writeFileSync(easJson, original);
+    rmSync(path.join(work, '.env'), { force: true });
+  }
+}
+
+/**
+ * Both projects check the store settings in release builds only: the Gradle
+ * task before preReleaseBuild and the first Xcode phase of the app target,
+ * each run here as Gradle and Xcode would run it (neither can run here), for
+ * each of `releaseBuilds`.
+ */
+function releaseCheckFaults(work, env, sampleIds) {
+  const faults = [];
+  let command = null;
+  try {
+    const gradle = gradleReleaseTask(work);
+    const task = gradle.tasks.checkReleaseSettings;
+    if (task?.type !== 'Exec' || !task.commandLine.length) {
+      faults.push('app/build.gradle registers no release check task');
+    } else command = task;
+    if (
+      !gradle.dependsOn.preReleaseBuild.includes('checkReleaseSettings') ||
+      gradle.dependsOn.preDebugBuild.length
+    ) {
+      faults.push(
+        `app/build.gradle does not run the release check before preReleaseBuild only: ${JSON.stringify(gradle.dependsOn)}`,
+      );
+    }
+  } catch (error) {
+    faults.push(error.message);
   }
 
   const iosRoot = path.join(work, 'ios');
-  const project = readdirSync(iosRoot).find((f) => f.endsWith('.xcodeproj'));
-  const pbxproj = readFileSync(path.join(iosRoot, `${project}/project.pbxproj`), 'utf8');
-  const phase = pbxproj.match(
-    /\/\* Check release settings \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/,
-  );
-  if (!/buildPhases = \(\s*\w+ \/\* Check release settings \*\/,/.test(pbxproj) || !phase) {
+  const project = readXcodeProject(work);
+  const [targetId] = IOSConfig.Target.findFirstNativeTarget(project);
+  const [first] = project.pbxNativeTargetSection()[targetId].buildPhases;
+  const phase = project.hash.project.objects.PBXShellScriptBuildPhase?.[first?.value];
+  if (!phase || unquotePbx(phase.name ?? '') !== RELEASE_CHECK_PHASE) {
     faults.push("the app target's first build phase is not the release check");
-    return faults;
   }
-  const script = unquote(phase[1]);
-  for (const configuration of ['Release', 'Debug']) {
-    const run = spawnSync('/bin/sh', ['-c', script], {
-      cwd: iosRoot,
-      env: {
-        ...env,
-        CONFIGURATION: configuration,
-        PROJECT_DIR: iosRoot,
-        PODS_ROOT: path.join(iosRoot, 'Pods'),
-      },
-      encoding: 'utf8',
+
+  for (const build of releaseBuilds(env, sampleIds)) {
+    withProject(work, build.envFile, () => {
+      if (command) {
+        const [program, ...args] = command.commandLine;
+        const run = spawnSync(program, args, {
+          cwd: command.workingDir,
+          env: build.env,
+          encoding: 'utf8',
+        });
+        faults.push(
+          ...outcomeFaults(
+            `Gradle (${build.label})`,
+            run,
+            build.refuses.android,
+            'ADS_ANDROID_APP_ID',
+          ),
+        );
+      }
+      if (!phase) return;
+      // React Native's bundle phase makes a development bundle for *Debug* configurations only.
+      for (const configuration of ['Release', 'Staging', 'Debug', 'Debug Staging']) {
+        const run = spawnSync('/bin/sh', ['-c', unquotePbx(phase.shellScript)], {
+          cwd: iosRoot,
+          env: {
+            ...build.env,
+            CONFIGURATION: configuration,
+            PROJECT_DIR: iosRoot,
+            PODS_ROOT: path.join(iosRoot, 'Pods'),
+          },
+          encoding: 'utf8',
+        });
+        const refused = build.refuses.ios && !configuration.includes('Debug');
+        faults.push(
+          ...outcomeFaults(
+            `Xcode ${configuration} (${build.label})`,
+            run,
+            refused,
+            'ADS_IOS_APP_ID',
+          ),
+        );
+      }
     });
-    const refused = refuse && configuration === 'Release';
-    faults.push(...outcomeFaults(`Xcode (${configuration})`, run, refused, 'ADS_IOS_APP_ID'));
   }
   return faults;
 }
@@ -312,7 +383,12 @@ function iosFaults(work, appIds, developmentBuild) {
     .map((d) => d.name)
     .find((d) => readdirSync(path.join(iosRoot, d)).includes('Info.plist'));
   if (!appDir) return ['the iOS project has no Info.plist'];
-  const info = plist.parse(readFileSync(path.join(iosRoot, appDir, 'Info.plist'), 'utf8'));
+  let info;
+  try {
+    info = plist.parse(readFileSync(path.join(iosRoot, appDir, 'Info.plist'), 'utf8'));
+  } catch (error) {
+    return [`Info.plist cannot be read: ${error.message}`];
+  }
 
   if (info.GADApplicationIdentifier !== appIds.ios) {
     faults.push(`Info.plist's GADApplicationIdentifier is not ${appIds.ios}`);
@@ -380,13 +456,8 @@ function iosFaults(work, appIds, developmentBuild) {
   return faults;
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'torvane-prebuild-'));
+const work = projectCopy('torvane-prebuild-');
 try {
-  for (const entry of SOURCES) {
-    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-
   const failures = [];
   // A development build with no settings, then a store build with all of them.
   for (const { label, settings, appIds: expected, developmentBuild } of [
@@ -409,7 +480,9 @@ try {
       failures.push(`${label}: the app config gives ${JSON.stringify(appIds)}`);
     }
     prebuild(work, env);
+    // The compilers and parsers first: the checks after them read what they judged.
     const faults = [
+      ...nativeSourceFaults(work),
       ...androidFaults(work, config, expected),
       ...iosFaults(work, expected, developmentBuild),
       ...artworkFaults(work),
@@ -420,15 +493,20 @@ try {
 
   if (failures.length) {
     console.error(`Native project check failed:\n- ${failures.join('\n- ')}`);
-    process.exit(1);
+    // Not process.exit: the copy is removed below, failed or not.
+    process.exitCode = 1;
+  } else {
+    console.log(
+      "Native projects (development and store builds): the Gradle scripts compile (Groovy 4), Kotlin's compiler finds " +
+        'no syntax or declaration error, the Xcode project, property lists, XML, JSON and shell scripts parse; ' +
+        'ads app ids (sample and from the environment), ' +
+        'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
+        'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
+        'release builds refusing sample ids in both projects whatever a .env file or a profile name says ' +
+        '(debug ones and internal profiles keeping them), only the permissions the app uses, ' +
+        'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
+    );
   }
-  console.log(
-    'Native projects (development and store builds): ads app ids (sample and from the environment), ' +
-      'cleartext and web-content http, left to right only, both font faces, the https VIEW query, ' +
-      'our artwork, leaving the app finishing its activity, the splash held on every launch, ' +
-      'release builds refusing sample ids in both projects (debug ones keeping them), only the permissions the app uses, ' +
-      'exempt encryption, the SKAdNetwork buyers and the local network keys in development builds only are in place.',
-  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

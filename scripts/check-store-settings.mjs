@@ -1,15 +1,24 @@
 // Evaluates the app config as EAS does for each build profile and checks that
-// a store build (the "production" profile) fails there, naming each release
+// a store build (a profile whose distribution is the store's, whatever its
+// name, for the platforms it builds so) fails there, naming each release
 // setting that is unset, malformed or still one of the ads SDK's sample or
-// test ids, and goes through once every one is set; other profiles keep the
-// test ids. (The release builds' own check runs the same rules:
-// scripts/check-prebuild.mjs runs it from the generated projects.)
+// test ids, and goes through once every one is set; other profiles, and a
+// profile named only in a .env file, keep the test ids. (The release builds'
+// own check runs the same rules: scripts/check-prebuild.mjs runs it from the
+// generated projects.)
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { RELEASE_SETTINGS, STORE_PROFILE } from './storeBuildSettings.mjs';
+import { projectCopy } from './projectCopy.mjs';
+import {
+  EXTRA_PROFILES,
+  RELEASE_SETTINGS,
+  requiredFor,
+  SETTING_NAMES,
+  STORE_PROFILE,
+} from './storeBuildSettings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const testIds = JSON.parse(readFileSync(path.join(root, 'src/adsTestIds.json'), 'utf8'));
@@ -24,8 +33,8 @@ const TEST_VALUES = {
   EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: testIds.interstitialUnitIds.ios,
 };
 const REQUIRED = Object.keys(RELEASE_SETTINGS);
-// Android's listing may stay unset (its default is right), but not be malformed.
-const NAMES = [...REQUIRED, 'EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK'];
+// Every setting a failure may name: Android's listing too, which may stay unset but not be malformed.
+const NAMES = SETTING_NAMES;
 
 // Values a store build refuses, each naming the settings it is wrong for.
 const MALFORMED = [
@@ -43,16 +52,29 @@ const MALFORMED = [
   { EXPO_PUBLIC_ANDROID_STORE_LISTING_LINK: 'https://example.com/store/apps/details?id=x' },
 ];
 
-/** `expo config` for `profile` with only `settings` of the release settings; never throws. */
-async function evaluate(profile, settings) {
+// A copy of the project with more profiles in eas.json and a .env file that
+// names the store profile: neither a name nor a .env line makes a store build.
+const edited = projectCopy('torvane-store-settings-');
+const eas = JSON.parse(readFileSync(path.join(edited, 'eas.json'), 'utf8'));
+writeFileSync(
+  path.join(edited, 'eas.json'),
+  JSON.stringify({ ...eas, build: { ...eas.build, ...EXTRA_PROFILES } }),
+);
+writeFileSync(path.join(edited, '.env'), `EAS_BUILD_PROFILE=${STORE_PROFILE}\n`);
+
+/**
+ * `expo config` for `profile` with only `settings` of the release settings,
+ * in the project or (`inEdited`) its edited copy; never throws.
+ */
+async function evaluate(profile, settings, inEdited = false) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const name of [...NAMES, 'EAS_BUILD_PROFILE']) delete env[name];
+  for (const name of [...NAMES, 'EAS_BUILD_PROFILE', '__EXPO_ENV_LOADED']) delete env[name];
   Object.assign(env, settings, profile ? { EAS_BUILD_PROFILE: profile } : {});
   try {
     const { stdout } = await promisify(execFile)(
       'npx',
       ['expo', 'config', '--json', '--type', 'public'],
-      { cwd: root, env, encoding: 'utf8' },
+      { cwd: inEdited ? edited : root, env, encoding: 'utf8' },
     );
     return { ok: true, config: JSON.parse(stdout) };
   } catch (error) {
@@ -107,10 +129,29 @@ const cases = [
     run: () => evaluate(profile, {}),
     expect: { fails: [], appIds: testIds.appIds },
   })),
+  // What a profile builds is in eas.json, not in its name.
+  {
+    label: 'beta (extends the store profile), nothing set',
+    run: () => evaluate('beta', {}, true),
+    expect: { fails: REQUIRED },
+  },
+  {
+    label: 'ios-store (internal on Android), nothing set',
+    run: () => evaluate('ios-store', {}, true),
+    expect: { fails: requiredFor('ios') },
+  },
+  // A .env line naming the store profile is not an EAS build: local builds go on.
+  {
+    label: `no profile, EAS_BUILD_PROFILE=${STORE_PROFILE} in .env, nothing set`,
+    run: () => evaluate(null, {}, true),
+    expect: { fails: [], appIds: testIds.appIds },
+  },
 ];
 
 const failures = [];
-const results = await Promise.all(cases.map((c) => c.run()));
+const results = await Promise.all(cases.map((c) => c.run())).finally(() =>
+  rmSync(edited, { recursive: true, force: true }),
+);
 cases.forEach(({ label, expect }, i) => {
   const result = results[i];
   if (expect.fails.length === 0) {
@@ -137,6 +178,6 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  `Store settings: ${cases.length} configs; a production build fails naming each release ` +
-    'setting left unset, malformed or at a test id, and goes through once all are set; other profiles keep the test ids.',
+  `Store settings: ${cases.length} configs; a store build (by its distribution, not its name) fails naming each release ` +
+    'setting left unset, malformed or at a test id, and goes through once all are set; other profiles, and one named in .env only, keep the test ids.',
 );

@@ -1,13 +1,15 @@
-// Exports the web build: Expo's export, then its service worker. `npm run
-// build:web` runs this file (`node scripts/export-web.mjs DIR`, with the
-// environment's settings); the browser tests and the benchmark call
-// `exportWeb`, each with builds of its own.
+// Exports the web build: Expo's export, then its service worker, into a new
+// folder that takes the old build's place once complete. `npm run build:web`
+// runs this file (`node scripts/export-web.mjs DIR`, with the environment's
+// settings); the browser tests and the benchmark call `exportWeb`, each with
+// builds of its own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { COLORS } from './appColors.mjs';
+import { replaceWhenBuilt } from './replace-when-built.mjs';
 import { securityHeaders, writeHeadersFile } from './web-headers.mjs';
 
 // Drop unused exports from the web bundle.
@@ -72,9 +74,10 @@ export function exportWeb({ outDir, settings = {}, reuse = false, name = '' }) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   );
-  exportInto(outDir, { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' }, 'ignore');
+  const exportEnv = { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' };
+  replaceWhenBuilt(outDir, (dir) => exportInto(dir, exportEnv, 'ignore'));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  exportInto(process.argv[2] ?? 'dist', process.env, 'inherit');
+  replaceWhenBuilt(process.argv[2] ?? 'dist', (dir) => exportInto(dir, process.env, 'inherit'));
 }

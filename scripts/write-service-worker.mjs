@@ -26,6 +26,34 @@ function buildId(outDir) {
   return createHash('sha256').update(page).digest('hex').slice(0, 12);
 }
 
+/**
+ * Gives each shell file without a hash in its name (the page, the manifest,
+ * the icons) its content's hash as the integrity its precaching is fetched
+ * with: hosts upload a build's files in any order, and a worker that installed
+ * while the host still served another build's page would otherwise keep that
+ * one for good. A file that is not the one the worker was built with fails its
+ * install, the installed worker stays, and the next look for a new build tries
+ * again. A hashed file's name already names its content. (Workbox also fetches
+ * a file with an integrity back into its cache when it finds it missing, which
+ * a hashed file, the same in the next build, must not be: a deploy that drops
+ * the worker empties the caches under the old one.)
+ */
+function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) =>
+      HASHED_FILE.test(entry.url)
+        ? entry
+        : {
+            ...entry,
+            integrity: `sha384-${createHash('sha384')
+              .update(readFileSync(path.join(outDir, entry.url)))
+              .digest('base64')}`,
+          },
+    ),
+    warnings: [],
+  });
+}
+
 /** Writes `outDir`'s service worker; fails when a shell file would be left out of it. */
 export async function writeServiceWorker(outDir) {
   writeWorkerScript(outDir, PREVIOUS_BUILD_SCRIPT, 'sw-previous-build.js');
@@ -48,6 +76,7 @@ export async function writeServiceWorker(outDir) {
     // Chunks and assets carry their content's hash in their names; only the
     // page and the unhashed files need a revision.
     dontCacheBustURLsMatching: HASHED_FILE,
+    manifestTransforms: [withIntegrity(outDir)],
     // The app's own navigations get the page; a file's address is left alone.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\.[^/]+$/],

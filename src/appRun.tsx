@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { InstanceRegistry } from './ApplicationModule/admob_ads/instanceRegistry';
+import { InstanceRegistry } from './lib/instanceRegistry';
+import { requiredContext } from './lib/requiredContext';
 import { ScreenRequests } from './navigation/screenRequests';
 import { createAdsLayer } from './platform/ads';
 import type { AdsLayer } from './platform/types';
@@ -19,27 +20,29 @@ export class AppRun {
   readonly ads: AdsLayer = createAdsLayer();
   /** The screens asked for by replace-all navigation, in order. */
   readonly screenRequests = new ScreenRequests();
+
+  /** The run is over: the ad controller frees its ads and stops its retries, then the ads layer stops. */
+  end(): void {
+    this.registry.end();
+    this.ads.stop();
+  }
 }
 
-export const AppRunContext = createContext<AppRun | null>(null);
-
-/** The run of the root this component is mounted under. */
-export function useAppRun(): AppRun {
-  const run = useContext(AppRunContext);
-  if (!run) throw new Error('A screen must sit inside the root, which provides the run');
-  return run;
-}
+/** The run of the root a component is mounted under. */
+export const [AppRunContext, useAppRun] = requiredContext<AppRun>(
+  'A screen must sit inside the root, which provides the run',
+);
 
 /**
  * The root's run: made with the root, its ads layer started once the root is
  * mounted (the launch screen's first ad requests, made before, wait for it)
- * and stopped when the root goes.
+ * and the run ended when the root goes.
  */
 export function useNewRun(): AppRun {
   const [run] = useState(() => new AppRun());
   useEffect(() => {
     run.ads.start();
-    return () => run.ads.stop();
+    return () => run.end();
   }, [run]);
   return run;
 }

@@ -11,22 +11,19 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
-import {
-  MenuNoticesContext,
-  type MenuNotices,
-} from './ApplicationModule/BrowserModule/Frame/menuNotices';
+import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/menuNotices';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';
+import { MENU_NOTICES } from './menuNoticeRoutines';
 import { AppScreens } from './navigation/AppScreens';
-import { RootErrorBoundary } from './navigation/RootErrorBoundary';
+import { RootErrorBoundary } from './navigation/ErrorBoundary';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';
 import { paperTheme } from './theme';
-import { snackbar } from './url_past_view/snackbar';
 
 // Native knows the window's metrics before the first render; the web measures
 // them after it, and the provider would render nothing until then. Start from
@@ -47,9 +44,6 @@ const laterParts = () => [
   FRAME_PARTS.NoticeBar,
   ...adsLaterParts,
 ];
-
-/** The drawer's notices whose routines are not the frame's own. */
-const MENU_NOTICES: MenuNotices = { cacheCleared: snackbar };
 
 /**
  * The root: each mount is a new run of the app, with its own ads layer and ad
@@ -93,9 +87,10 @@ function App() {
 
 /**
  * Start-up: the platform is ready once this module runs; hand over the root.
- * The ads SDK starts with each mount of the root (`useNewRun`), without
- * anything waiting for it: on Android a launch after "Yes" mounts the root
- * again in the same process, and `main` does not run again.
+ * Each mount of the root starts a run's ads layer (`useNewRun`), and the
+ * first the ads SDK, without anything waiting for either: on Android a launch
+ * after "Yes" mounts the root again in the same process, and `main` does not
+ * run again.
  */
 export function main(): void {
   // Native builds are left to right from their configuration; this keeps any

@@ -53,6 +53,17 @@ export async function tapOn(page, selector, index = 0) {
   await pressAt(page, box.x, box.y);
 }
 
+/** Taps the middle of the element whose own text is exactly `text` (the title bar's, a dialog's button). */
+export async function tapOnText(page, text) {
+  const box = await look(
+    page,
+    `(() => { const el = [...document.querySelectorAll('body *')].find((e) => e.children.length === 0` +
+      ` && e.textContent.trim() === ${JSON.stringify(text)}); const r = el.getBoundingClientRect();` +
+      ` return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  );
+  await pressAt(page, box.x, box.y);
+}
+
 /** A picture of the page, taken without running anything in it. */
 export async function screenshot(page, file) {
   const cdp = await page.context().newCDPSession(page);
@@ -62,10 +73,11 @@ export async function screenshot(page, file) {
 }
 
 /**
- * The app in a Chromium of its own, as a phone's browser, opened after another
- * page so that leaving the app shows. `back()` presses the browser's back button.
+ * The app in a Chromium of its own, as a phone's browser, opened after the
+ * pages `earlier` (by default one, `before.html`) so that leaving the app
+ * shows. `back()` presses the browser's back button.
  */
-export async function openWithBackButton(session) {
+export async function openWithBackButton(session, { earlier = ['/page/before.html'] } = {}) {
   const profile = await mkdtemp(path.join(tmpdir(), 'torvane-back-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -87,7 +99,7 @@ export async function openWithBackButton(session) {
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
 
-  await page.goto(`${FIXTURE_ORIGIN}/page/before.html`);
+  for (const address of earlier) await page.goto(`${FIXTURE_ORIGIN}${address}`);
   session.fixtures.reset();
   await page.goto(session.appUrl);
   await eventually(() => session.fixtures.count('/start.html') === 4, 'four start page loads');

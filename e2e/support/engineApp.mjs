@@ -268,11 +268,14 @@ export async function homeLoadsDone(page, fixtures) {
   return loads >= 4 && loads <= (moves ? 4 : 8) && (await paneCount(page)) === 4;
 }
 
-/** Opens the app on a new page and waits for the home screen's four panes, fitting the window. */
+/**
+ * Opens the app on a new page and waits for the home screen's four panes,
+ * fitting the window; after the page `before` (or each of a list) where given.
+ */
 export async function openApp(session, { before: earlier } = {}) {
   const page = await newPage(session);
   if (earlier) {
-    await page.goto(earlier);
+    for (const address of [earlier].flat()) await page.goto(address);
     session.fixtures.reset();
   }
   await visit(page, session.appUrl);

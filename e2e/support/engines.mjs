@@ -8,8 +8,9 @@
 // A page's driver: `goto(url)`, `evaluate(fn, arg)` (a function run in the page
 // with one argument, its result returned, awaited when a promise), `pressAt(x, y)` (a tap,
 // or a click where the engine has no touch), `type(text)` into the focused
-// field, `back()` (the browser's back command), `url()`, `screenshot(file)`,
-// `close()`. `plays` says what of a phone it plays: a mobile layout viewport,
+// field, `back()` (the browser's back command), `pressBack()` (the browser's
+// own back button, where the engine's driver can press it: WebKit, Gecko),
+// `url()`, `screenshot(file)`, `close()`. `plays` says what of a phone it plays: a mobile layout viewport,
 // touch.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
@@ -193,6 +194,20 @@ const webkit = {
               .perform(),
           type: (text) => pointer().sendKeys(text).perform(),
           back: () => session.navigate().back(),
+          // WebDriver's back is WebKit's own (`webkit_web_view_go_back`, MiniBrowser's
+          // button): it skips the entries a page added without a user gesture, as the
+          // button does. It waits for a load of the page, and a back that only steps a
+          // pane back never brings one: a short wait, then on.
+          async pressBack() {
+            await session.manage().setTimeouts({ pageLoad: 2000 });
+            await session
+              .navigate()
+              .back()
+              .catch((error) => {
+                if (error.name !== 'TimeoutError') throw error;
+              });
+            await session.manage().setTimeouts({ pageLoad: 300000 });
+          },
           url: () => session.getCurrentUrl(),
           screenshot: async (file) => writeFileSync(file, await session.takeScreenshot(), 'base64'),
           async close() {
@@ -206,6 +221,31 @@ const webkit = {
   },
 };
 
+/**
+ * Firefox's own back button for the tab showing `url`: its window's
+ * `goBack()` of that tab, which skips the entries the user never acted on
+ * (`browser.navigation.requireUserInteraction`), where WebDriver's back
+ * (`browsingContext.traverseHistory`) goes to the entry before, whatever it is.
+ */
+async function pressFirefoxBack(browser, url) {
+  const { connection } = browser;
+  const { result } = await connection.send('browsingContext.getTree', { 'moz:scope': 'chrome' });
+  const window = result.contexts.find((c) => c.url === 'chrome://browser/content/browser.xhtml');
+  const { result: answer } = await connection.send('script.evaluate', {
+    expression: `(() => {
+      const tab = gBrowser.browsers.find((b) => b.currentURI.spec === ${JSON.stringify(url)});
+      if (!tab) return 'no tab';
+      if (!tab.webNavigation.canGoBack) return 'nowhere back';
+      tab.goBack();
+      return 'back';
+    })()`,
+    target: { context: window.context },
+    awaitPromise: false,
+  });
+  const said = answer.result?.value;
+  if (said !== 'back') throw new Error(`Firefox's back: ${said ?? JSON.stringify(answer)}`);
+}
+
 /** Firefox ESR headless over WebDriver BiDi: no mobile emulation nor touch; a window of the phone's size and a mouse. */
 const gecko = {
   name: 'Gecko',
@@ -218,16 +258,25 @@ const gecko = {
       names: ['firefox-esr', 'firefox'],
       packages: ['firefox-esr'],
     });
-    const browser = await puppeteer.launch({ browser: 'firefox', executablePath, headless: true });
+    // System access lets the tests press Firefox's own back (`pressBack`), from its window's script.
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath,
+      headless: true,
+      args: ['--remote-allow-system-access'],
+    });
     return {
       async newPage({ viewport }) {
         const context = await browser.createBrowserContext();
         const page = await context.newPage();
         await page.setViewport(viewport);
-        return pageDriver(page, {
-          pressAt: (x, y) => page.mouse.click(x, y),
-          close: () => context.close(),
-        });
+        return {
+          ...pageDriver(page, {
+            pressAt: (x, y) => page.mouse.click(x, y),
+            close: () => context.close(),
+          }),
+          pressBack: () => pressFirefoxBack(browser, page.url()),
+        };
       },
       close: () => browser.close(),
     };

@@ -65,6 +65,9 @@ const HOSTILE = {
   // Sixty history entries of its own each time the window it is in asks ("flood").
   'history-flood':
     "var n=0; addEventListener('message', function(e){ if (e.data !== 'flood') return; for (var i=0;i<60;i++) history.pushState({ flood: n }, '', '#flood' + n++); });",
+  // Moves itself on, adds five entries of its own, or steps the tab back three, each when the window it is in asks.
+  'history-script':
+    "addEventListener('message', function(e){ if (e.data === 'move') location.href = '/page/moved.html'; if (e.data === 'push') for (var i=0;i<5;i++) history.pushState({ i: i }, '', '#pushed' + i); if (e.data === 'go-3') history.go(-3); });",
   // The same attacks, kept up for as long as the page is shown; `rounds` counts them.
   'top-nav-storm':
     "setInterval(function(){ window.rounds = (window.rounds || 0) + 1; try { top.location.href = 'about:blank#escaped'; } catch (e) {} try { parent.location.replace('about:blank#replaced'); } catch (e) {} try { window.open('about:blank#named', '_top'); } catch (e) {} }, 20);",
@@ -103,7 +106,15 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
       });
       res.end(body);
     };
-    if (url.pathname === '/start.html') return html(page('Start page'));
+    if (url.pathname === '/start.html')
+      return html(
+        page('Start page', fixtures.startPageEnds ? '' : '<img src="/never-ends.png" alt="">'),
+      );
+    // A picture whose answer never comes: the page holding it never finishes loading.
+    if (url.pathname === '/never-ends.png') {
+      hanging.add(res);
+      return undefined;
+    }
     // A page that is one big link, for following a link inside a pane.
     if (url.pathname === '/linking.html')
       return html(
@@ -217,10 +228,13 @@ export async function startFixtures({ hosts = [FIXTURE_HOST] } = {}) {
     count(path) {
       return requests.filter((r) => r.path === path).length;
     },
+    /** Whether the start page finishes loading; when not, it holds a picture that never comes. */
+    startPageEnds: true,
     /** What the ads endpoint answers after each reset, unless a test changes it. */
     adDefaults: { banner: 'fill', interstitial: 'fill' },
     reset() {
       requests.length = 0;
+      fixtures.startPageEnds = true;
       Object.assign(ads, fixtures.adDefaults);
       Object.assign(maxInFlight, inFlight);
     },

@@ -1,7 +1,7 @@
 // One browser session against one web build: the app served on a free port of
 // 127.0.0.1, the fixture server, Chromium as a phone's browser, and the app's
 // console lines.
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
@@ -10,7 +10,6 @@ import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
 import { startStaticServer } from '../../scripts/static-server.mjs';
-import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
 import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
 
 /**
@@ -30,9 +29,8 @@ export async function startSession({
   deployable = false,
 } = {}) {
   let root = distFor(build);
-  if (!headers) root = copyOf(root, `${root}-without-headers`, HEADERS_FILE);
   if (deployable) root = copyOf(root, path.join(ARTIFACTS, 'deployed'));
-  const appServer = await startStaticServer({ root });
+  const appServer = await startStaticServer({ root, headers });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const fixtures = await startFixtures();
   Object.assign(fixtures.adDefaults, ads);
@@ -86,9 +84,22 @@ export async function startSession({
     /**
      * Deploys `next` where the session's build was served, as a host does: the
      * old files are gone. With `dropWorker`, the deploy has no service worker
-     * of its own but the one that unregisters itself.
+     * of its own but the one that unregisters itself. With `only`, a step of
+     * an upload in parts: just the files of `next` whose paths (from the
+     * build's root, with `/`) it holds for are copied over what is served.
      */
-    deploy(next, { dropWorker = false } = {}) {
+    deploy(next, { dropWorker = false, only } = {}) {
+      if (only) {
+        const from = distFor(next);
+        cpSync(from, root, {
+          recursive: true,
+          filter: (file) => {
+            const relative = path.relative(from, file).split(path.sep).join('/');
+            return !relative || statSync(file).isDirectory() || only(relative);
+          },
+        });
+        return;
+      }
       copyOf(distFor(next), root);
       if (dropWorker) writeUnregisteringWorker(root);
     },
@@ -102,10 +113,10 @@ export async function startSession({
   };
 }
 
-/** `copy` made afresh from the build in `dist`, without its file `leftOut`; returns `copy`. */
-function copyOf(dist, copy, leftOut) {
+/** `copy` made afresh from the build in `dist`; returns `copy`. */
+function copyOf(dist, copy) {
   rmSync(copy, { recursive: true, force: true });
-  cpSync(dist, copy, { recursive: true, filter: (file) => path.basename(file) !== leftOut });
+  cpSync(dist, copy, { recursive: true });
   return copy;
 }
 

@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { HASHED_FILE } from '../../scripts/hashed-files.mjs';
 import { choose, paneFrames, settled } from '../support/app.mjs';
 import { APP_SHELL } from '../support/appTexts.mjs';
 import { distFor } from '../support/builds.mjs';
@@ -27,6 +28,48 @@ function ownChunk(build, appUrl) {
 async function showsNextBuild(page) {
   await settled(page);
   return (await paneFrames(page).first().getAttribute('src'))?.endsWith('?deploy=next') ?? false;
+}
+
+/**
+ * The builds `page` runs, read from what it shows: that of its page (the entry
+ * chunk the page names, a file of one build alone) and that of its panes'
+ * start page.
+ */
+async function buildsShown(page, appUrl) {
+  await settled(page);
+  const entry = await page.locator('script[src*="/index-"]').first().getAttribute('src');
+  const pageBuild = ['default', 'nextDeploy'].find(
+    (build) => new URL(entry, appUrl).href === ownChunk(build, appUrl),
+  );
+  return { page: pageBuild, panes: (await showsNextBuild(page)) ? 'nextDeploy' : 'default' };
+}
+
+/**
+ * Records, from the start of each document in `context`, the states each new
+ * worker of the app's registration goes through, as `__workerStates`.
+ */
+function recordWorkerStates(context) {
+  return context.addInitScript(() => {
+    window.__workerStates = [];
+    navigator.serviceWorker.getRegistration().then((registration) => {
+      const follow = (worker) =>
+        worker?.addEventListener('statechange', () => window.__workerStates.push(worker.state));
+      follow(registration?.installing);
+      registration?.addEventListener('updatefound', () => follow(registration.installing));
+    });
+  });
+}
+
+/** Waits until a new worker has been installed in `page`, or has failed to. */
+async function installEnded(page, what) {
+  await eventually(
+    () =>
+      page.evaluate(() =>
+        window.__workerStates.some((state) => state === 'activated' || state === 'redundant'),
+      ),
+    `${what}: a new worker's install to end`,
+    UPDATE_WAIT_MS,
+  );
 }
 
 // A new build's worker comes once the reloaded page has loaded (the app looks
@@ -84,6 +127,67 @@ describe('a new build deployed over the one in use', () => {
       await context.close();
     }
   });
+
+  it('reaches a returning visitor within two reloads while a pane never finishes loading', async () => {
+    session.deploy('default');
+    // The panes' start page holds a picture whose answer never comes: the
+    // window's load never comes either, on any visit.
+    const neverEnds = () => (session.fixtures.startPageEnds = false);
+    const { page, context } = await session.open({
+      beforeLoad: neverEnds,
+      waitUntil: 'domcontentloaded',
+    });
+    await shellOf(page, 'default', session.appUrl, 'the first visit');
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive');
+
+    session.deploy('nextDeploy');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await shellOf(page, 'nextDeploy', session.appUrl, 'the returning visit');
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await eventually(() => showsNextBuild(page), 'the new build');
+    await context.close();
+  });
+
+  // The worker's scripts and the files named by their content's hash, which
+  // a host may upload before the rest or after it.
+  const shellStep = (file) => HASHED_FILE.test(file) || /^sw(-previous-build)?\.js$/.test(file);
+  for (const [what, first] of [
+    ['the worker and the hashed files', shellStep],
+    ['the page and the other files', (file) => !shellStep(file)],
+  ]) {
+    it(`ends on the new build within two reloads when the host copies ${what} first, and never shows one build’s page with the other’s scripts`, async () => {
+      session.deploy('default');
+      const { page, context } = await session.open({
+        beforeLoad: (opening) => recordWorkerStates(opening.context()),
+      });
+      await shellOf(page, 'default', session.appUrl, what);
+
+      // The upload's first part, and a visit meanwhile, which may try the
+      // new worker: it finds the old build's page on the host.
+      session.deploy('nextDeploy', { only: first });
+      await page.reload();
+      assert.deepEqual(await buildsShown(page, session.appUrl), {
+        page: 'default',
+        panes: 'default',
+      });
+      if (first === shellStep) await installEnded(page, what);
+
+      // The rest, the old files gone; two visits.
+      session.deploy('nextDeploy');
+      await page.reload();
+      const shown = await buildsShown(page, session.appUrl);
+      assert.equal(shown.page, shown.panes, JSON.stringify(shown));
+      await shellOf(page, 'nextDeploy', session.appUrl, what);
+      await page.reload();
+      await eventually(() => showsNextBuild(page), `${what}: the new build`);
+      assert.deepEqual(await buildsShown(page, session.appUrl), {
+        page: 'nextDeploy',
+        panes: 'nextDeploy',
+      });
+      await context.close();
+    });
+  }
 
   it('keeps an open tab of the old build working, the chunks it loads later too, and takes the new build at its next start', async () => {
     session.deploy('default');

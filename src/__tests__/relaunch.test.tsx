@@ -1,21 +1,26 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import { appStateListeners } from '@jest-support/appState';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
+import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
 // On Android, "Yes" finishes the activity and the next launch mounts the root
 // again in the same process, without `main`. Each mount must start as the
-// first launch does.
+// first launch does, on the ads SDK the process started once, and nothing of
+// the run before goes on.
 
 beforeEach(() => {
   nativeAds.reset();
   webViewProbe.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** What a launch shows and asks of the ads library, and how many interstitial loads a run of failures makes. */
 async function launch() {
@@ -41,9 +46,14 @@ const FIRST_LAUNCH = {
   asked: ['consent info update', 'initialize', 'interstitial load', 'banner load'],
   listeningForForeground: 1,
 };
+const NEXT_LAUNCH = {
+  ...FIRST_LAUNCH,
+  asked: ['consent info update', 'interstitial load', 'banner load'],
+};
 
 describe('a launch after the root was unmounted in the same process', () => {
-  it('starts as the first: a new consent step, a new ad controller, the home screen on the start page', async () => {
+  // The file's first launch is its process's first.
+  it('starts as the first, but for the SDK: a new consent step, a new ad controller, the home screen on the start page', async () => {
     const first = await launch();
     expect(first.launched).toEqual(FIRST_LAUNCH);
     // A first load and nine retries; after that the controller asks no more.
@@ -55,22 +65,47 @@ describe('a launch after the root was unmounted in the same process', () => {
     nativeAds.reset();
     webViewProbe.reset();
     const second = await launch();
-    expect(second.launched).toEqual(FIRST_LAUNCH);
+    expect(second.launched).toEqual(NEXT_LAUNCH);
+    expect(nativeAds.initializeCalls).toBe(0);
     // A new controller's count starts at 0: the run of failures makes its ten loads again.
     expect(second.interstitialLoads).toBe(10);
     second.root.unmount();
   });
 
-  it('goes on when the ads SDK fails to start', async () => {
-    const sdk = jest.requireActual('react-native').NativeModules.RNGoogleMobileAdsModule;
-    jest.spyOn(sdk, 'initialize').mockRejectedValue(new Error('no network'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    const { root } = await launch();
-    await new Promise((resolve) => setImmediate(resolve));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-    expect(screen.getAllByLabelText(/^Browser \d+ of \d+$/)).toHaveLength(4);
+  it('leaves nothing of the run that ended: its ads freed, its retries stopped, no timer left', async () => {
+    const root = render(<MyApp />);
+    await settle();
+    // An interstitial is held, and a second one loading: the home screen's start asks for one each time.
+    nativeAds.interstitials[0]!.loaded();
+    await choose(entryLabel(2));
+    await choose(entryLabel(4));
+    expect(nativeAds.interstitials.map((ad) => ad.loadCalls)).toEqual([1, 1]);
+    // The banner fails until its next load waits on a timer.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    for (let failures = 0; failures < 4; failures++) {
+      act(() => nativeAds.mountedBanners().at(-1)!.failedToLoad('No fill.'));
+    }
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    const asked = nativeAds.calls.length;
     root.unmount();
+    expect(nativeAds.interstitials.map((ad) => ad.destroyed)).toEqual([true, true]);
+    // What the unmount itself set off runs at once; after it, nothing waits.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(appStateListeners()).toBe(0);
+    // The load under way ends with a failure, as each retry it would start does; an hour passes.
+    for (let i = 1; i < nativeAds.interstitials.length; i++) {
+      nativeAds.interstitials[i]!.failedToLoad('No fill.');
+    }
+    await act(() => jest.advanceTimersByTimeAsync(3_600_000));
+    expect(nativeAds.calls.slice(asked)).toEqual([]);
+    jest.useRealTimers();
+
+    nativeAds.reset();
+    webViewProbe.reset();
+    const next = await launch();
+    expect(next.launched).toEqual(NEXT_LAUNCH);
+    next.root.unmount();
   });
 });

@@ -13,8 +13,8 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react
 import { useAppRun } from '@/appRun';
 import { setInert } from '@/platform/accessibility';
 
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { SCREEN_COMPONENTS } from './screenComponents';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenNavigation, ScreenNavigationContext, type ScreenInstance } from './screenNavigation';
 import type { ScreenTarget } from './screens';
 import { SLIDE } from './slide';

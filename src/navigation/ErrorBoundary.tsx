@@ -1,12 +1,16 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
 
+import { useScreenNavigation } from './screenNavigation';
+
 export const BACK_HOME = 'Back to the home screen';
+export const APP_FAILED = 'Torvane could not be shown.';
+export const SCREEN_FAILED = 'This screen could not be shown.';
 
 type Props = {
   /** What stands in place of the children once their render failed; `recover` draws them anew. */
@@ -20,7 +24,7 @@ type State = { failed: boolean; generation: number };
  * Recovering draws the children as new, with none of their earlier state.
  * React reports the error on the console.
  */
-export class ErrorBoundary extends Component<Props, State> {
+class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -36,8 +40,56 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
+/**
+ * Around the whole app, providers, navigator and ads overlay included, which
+ * the screens' own boundaries do not reach: a render error there leaves a
+ * short message in place of an empty window, and its way back draws the app
+ * anew, on a new home screen. The message stands outside the app's providers,
+ * one of which may be what failed: it brings the one it needs.
+ */
+export function RootErrorBoundary({
+  initialMetrics,
+  children,
+}: {
+  /** The window's metrics before the first render, as the app's own provider takes them. */
+  initialMetrics: Metrics;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary
+      fallback={(recover) => (
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <FailureNotice message={APP_FAILED} onBack={recover} />
+        </SafeAreaProvider>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * Around every screen (in its card of the navigator): a render error in a
+ * screen leaves a short message with a way back to the home screen in its
+ * place, instead of an empty window.
+ */
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={() => <ScreenFailed />}>{children}</ErrorBoundary>;
+}
+
+/** The message, and replace-all navigation to a new home screen, as "Four Browsers" does. */
+function ScreenFailed() {
+  const navigation = useScreenNavigation();
+  return (
+    <FailureNotice
+      message={SCREEN_FAILED}
+      onBack={() => navigation.showScreen({ name: 'BrowserView' })}
+    />
+  );
+}
+
 /** A short message and the way back to a new home screen. */
-export function FailureNotice({ message, onBack }: { message: string; onBack: () => void }) {
+function FailureNotice({ message, onBack }: { message: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

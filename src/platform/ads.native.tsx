@@ -1,12 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import mobileAds, {
+import {
   AdEventType,
   AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
+
+import { later } from '@/lib/later';
+import { ListenerSet } from '@/lib/observable';
+import { sizes } from '@/theme';
 
 import {
   AdsError,
@@ -17,14 +21,11 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '@/ApplicationModule/admob_ads/adsService';
-import { later } from '@/lib/later';
-import { ListenerSet } from '@/lib/observable';
-import { sizes } from '@/theme';
-
+} from './adsService';
 import { AdRequestGate } from './nativeAds/adRequestGate';
 import { ConsentStep } from './nativeAds/consent';
-import type { AdsModule } from './types';
+import { SdkStart } from './nativeAds/sdkStart';
+import type { AdsLayer, AdsModule } from './types';
 
 function toAdError(error: unknown): AdError {
   if (error instanceof Error) {
@@ -52,7 +53,10 @@ class NativeBanner implements BannerAd {
     readonly unitId: string,
     private readonly events: BannerEvents,
     private readonly requests: AdRequestGate,
-  ) {}
+    private readonly live: LiveAds,
+  ) {
+    live.add(this);
+  }
 
   /** Whether a view should hold this banner: its load was started, and ads may be requested. */
   get mountable(): boolean {
@@ -67,6 +71,7 @@ class NativeBanner implements BannerAd {
   }
 
   release(): void {
+    this.live.delete(this);
     this.released = true;
     this.listeners.notify();
   }
@@ -102,7 +107,10 @@ class NativeInterstitial implements InterstitialAd {
   constructor(
     readonly id: number,
     readonly sdk: SdkInterstitialAd,
-  ) {}
+    private readonly live: LiveAds,
+  ) {
+    live.add(this);
+  }
 
   setImmersiveMode(enabled: boolean): void {
     this.immersive = enabled;
@@ -124,7 +132,9 @@ class NativeInterstitial implements InterstitialAd {
     }
   }
 
+  /** Frees its slot in the SDK; one still loading is dropped there when its load ends. */
   release(): void {
+    this.live.delete(this);
     this.released = true;
     this.settled = true;
     this.sdk.destroy();
@@ -158,8 +168,16 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-function requestInterstitial(id: number, unitId: string, events: InterstitialLoadEvents): void {
-  const ad = new NativeInterstitial(id, SdkInterstitialAd.createForAdRequest(unitId));
+/** The ads a layer made and has not released: loading, loaded, or showing. */
+type LiveAds = Set<{ release(): void }>;
+
+function requestInterstitial(
+  id: number,
+  unitId: string,
+  events: InterstitialLoadEvents,
+  live: LiveAds,
+): void {
+  const ad = new NativeInterstitial(id, SdkInterstitialAd.createForAdRequest(unitId), live);
   ad.sdk.addAdEventListener(AdEventType.LOADED, () => events.onLoaded(ad));
   ad.sdk.addAdEventListener(AdEventType.OPENED, () => ad.showed());
   ad.sdk.addAdEventListener(AdEventType.CLOSED, () => ad.dismissed());
@@ -169,33 +187,33 @@ function requestInterstitial(id: number, unitId: string, events: InterstitialLoa
       return;
     }
     // A failed load is freed before it is reported.
-    ad.sdk.destroy();
+    ad.release();
     events.onFailedToLoad(toAdError(error));
   });
   ad.sdk.load();
 }
 
+/** The process's SDK start: this module lives as long as the process's JavaScript. */
+const processSdk = new SdkStart();
+
 /**
- * The SDK's start and its ad requests, which follow the consent step: they
+ * The consent step and the ad requests of one run, which follow it: they
  * wait until the library allows ads and go once it does; the SDK is started
- * then. Each run of the app makes its own.
+ * then, if no earlier run of the process started it. When the run stops, the
+ * requests still waiting are dropped, later ones never go, and every ad it
+ * made is freed: loaded ones leave the SDK's slots, loads under way are
+ * dropped when they end, and nothing reports to the old run any more.
  */
-export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
+export function createAdsLayerFor(sdk: SdkStart): AdsLayer {
   const requests = new AdRequestGate();
+  const live: LiveAds = new Set();
   // The layer's ads are numbered in the order they were made, for the console.
   let lastId = 0;
   const nextId = () => ++lastId;
   const privacyOptionsChanged = new ListenerSet();
-  let sdkStarted = false;
   const consent = new ConsentStep((info) => {
     if (info.canRequestAds) {
-      // Requests go once the SDK is started, before it is ready, which the SDK
-      // queues itself. Its failures surface as ad load failures.
-      if (!sdkStarted)
-        mobileAds()
-          .initialize()
-          .catch(() => {});
-      sdkStarted = true;
+      sdk.ensure();
       requests.open();
     } else {
       requests.close();
@@ -204,7 +222,11 @@ export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
   });
   return {
     start: () => consent.start(),
-    stop: () => consent.stop(),
+    stop: () => {
+      consent.stop();
+      requests.end();
+      for (const ad of [...live]) ad.release();
+    },
     privacyOptions: {
       required: () =>
         consent.current?.privacyOptionsRequirementStatus ===
@@ -215,14 +237,16 @@ export const createAdsLayer: AdsModule['createAdsLayer'] = () => {
     adsService: {
       createBanner(unitId: string, _size: AdSize, events: BannerEvents): BannerAd {
         // Every banner is the standard 320×50 size, `BannerAdSize.BANNER`.
-        return new NativeBanner(nextId(), unitId, events, requests);
+        return new NativeBanner(nextId(), unitId, events, requests, live);
       },
       loadInterstitial(unitId: string, events: InterstitialLoadEvents): void {
-        requests.whenOpen(() => requestInterstitial(nextId(), unitId, events));
+        requests.whenOpen(() => requestInterstitial(nextId(), unitId, events, live));
       },
     },
   };
-};
+}
+
+export const createAdsLayer: AdsModule['createAdsLayer'] = () => createAdsLayerFor(processSdk);
 
 const noSubscription = () => () => {};
 

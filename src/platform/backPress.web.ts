@@ -1,6 +1,15 @@
 import type { BackPressModule } from './types';
 import { HistoryGuard } from './webHistoryGuard';
 
+/** The tab's session storage, or none where the browser refuses it (storage turned off). */
+function sessionStorageOrNone(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 // The browser's back action is the web's back press; the app's one guard over
 // the tab's history (webHistoryGuard.ts) catches it.
 const guard = new HistoryGuard({
@@ -9,6 +18,7 @@ const guard = new HistoryGuard({
   document: globalThis.document,
   navigator: globalThis.navigator,
   location: globalThis.location,
+  sessionStorage: sessionStorageOrNone(),
 });
 
 /** Runs `onPress` instead of the browser's back action until the returned function is called. */

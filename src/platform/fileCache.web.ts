@@ -1,4 +1,4 @@
-import { isAppShellCache } from '@/web/appShell';
+import appShell from '@/web/appShell.json';
 
 import type { FileCacheModule } from './types';
 
@@ -14,3 +14,8 @@ export const emptyDefaultCache: FileCacheModule['emptyDefaultCache'] = async () 
   const keys = await caches.keys();
   await Promise.all(keys.filter((key) => !isAppShellCache(key)).map((key) => caches.delete(key)));
 };
+
+/** Whether `cacheName` is one of the service worker's, named after the app shell's settings. */
+function isAppShellCache(cacheName: string): boolean {
+  return cacheName.startsWith(`${appShell.cacheId}-`);
+}

@@ -2,8 +2,9 @@ import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
-import type { AdsService, BannerAd } from '@/ApplicationModule/admob_ads/adsService';
 import type { Deferred } from '@/lib/deferred';
+
+import type { AdsService, BannerAd } from './adsService';
 
 /*
  * What each platform service exports. Every service has two implementations,
@@ -63,9 +64,12 @@ export type PrivacyOptions = {
 export type AdsLayer = {
   adsService: AdsService;
   privacyOptions: PrivacyOptions;
-  /** Starts the consent step and the SDK; ad requests made before wait. Nothing waits for it. */
+  /** Starts the consent step and, once per process, the SDK; ad requests made before wait. Nothing waits for it. */
   start: () => void;
-  /** The run is over: its consent step stops listening. */
+  /**
+   * The run is over: its consent step stops, its requests still waiting and
+   * any later ones never go, and every ad it made is freed and reports no more.
+   */
   stop: () => void;
 };
 

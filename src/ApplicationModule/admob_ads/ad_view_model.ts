@@ -1,13 +1,12 @@
 import { writeLine } from '@/diagnostics';
 import { Observable, type ObservableFlag } from '@/lib/observable';
-
 import {
   BANNER_SIZE,
   type AdError,
   type AdsService,
   type BannerAd,
   type InterstitialAd,
-} from './adsService';
+} from '@/platform/adsService';
 
 export type AdUnits = { readonly banner: string; readonly interstitial: string };
 
@@ -49,6 +48,8 @@ export class FacebooksAddsN {
   // Consecutive failed banner loads, and the wait for the next banner, if any.
   private bannerFailures = 0;
   private bannerRetry: ReturnType<typeof setTimeout> | null = null;
+  // The run is over: nothing is asked for any more, and what loads is freed.
+  private ended = false;
 
   constructor(
     private readonly ads: AdsService,
@@ -70,6 +71,7 @@ export class FacebooksAddsN {
     // leaving screen's removal step; older ones belong to screens that left
     // while others were still sliding in, and go now, so quick screen changes
     // never pile banners up.
+    if (this.ended) return;
     this.cancelBannerRetry();
     const previous = this.bannerAd;
     for (const banner of this.liveBanners) if (banner !== previous) this.release(banner);
@@ -109,14 +111,20 @@ export class FacebooksAddsN {
 
   /** Starts loading an interstitial; a failure retries until ten loads in a row have failed. */
   createInterstitialAd(): void {
+    if (this.ended) return;
     this.ads.loadInterstitial(this.units.interstitial, {
       onLoaded: (ad) => {
+        if (this.ended) {
+          ad.release();
+          return;
+        }
         writeLine(`${ad} loaded`);
         this.hold(ad);
         this.interstitialLoadAttempts = 0;
         ad.setImmersiveMode(true);
       },
       onFailedToLoad: (error: AdError) => {
+        if (this.ended) return;
         writeLine(`InterstitialAd failed to load: ${error}.`);
         this.interstitialLoadAttempts += 1;
         this.hold(null);
@@ -147,6 +155,18 @@ export class FacebooksAddsN {
     });
     ad.show();
     this.interstitialAd = null;
+  }
+
+  /**
+   * The run is over (the root unmounted): frees the banners and the held
+   * interstitial, cancels the banner's retry, and stops every chain of
+   * retries, so that nothing of this run asks the ads SDK for anything again.
+   */
+  end(): void {
+    this.ended = true;
+    this.cancelBannerRetry();
+    for (const banner of [...this.liveBanners]) this.release(banner);
+    this.hold(null);
   }
 
   private replaceFailedBanner(): void {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { useAppRun } from '@/appRun';
 import { config } from '@/config';
+import type { InstanceRegistry } from '@/lib/instanceRegistry';
+import type { AdsService } from '@/platform/adsService';
 
 import { FacebooksAddsN } from './ad_view_model';
-import type { AdsService } from './adsService';
-import type { InstanceRegistry } from './instanceRegistry';
 
 /** A fresh controller on the run's ads layer and the configured ad units. */
 export function createAdController(ads: AdsService): FacebooksAddsN {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MyApp } from '@/main';
-import { APP_FAILED } from '@/navigation/RootErrorBoundary';
+import { APP_FAILED } from '@/navigation/ErrorBoundary';
 import { expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';

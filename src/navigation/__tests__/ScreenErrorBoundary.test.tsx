@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { SCREEN_FAILED } from '@/navigation/ScreenErrorBoundary';
+import { SCREEN_FAILED } from '@/navigation/ErrorBoundary';
 import { choose, entryLabel, expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';

@@ -1,12 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type {
-  AdError,
-  FullScreenEvents,
-  InterstitialAd,
-} from '@/ApplicationModule/admob_ads/adsService';
-import { BannerView, createAdsLayer } from '@/platform/ads';
+import { BannerView, createAdsLayerFor } from '@/platform/ads.native';
+import type { AdError, FullScreenEvents, InterstitialAd } from '@/platform/adsService';
+import { SdkStart } from '@/platform/nativeAds/sdkStart';
 import { nativeAds, type ShowAnswer } from '@jest-support/fakeGoogleMobileAdsNative';
 import { settle } from '@jest-support/settle';
 import { startedAdsLayer } from '@jest-support/startedAdsLayer';
@@ -128,13 +125,49 @@ describe('native interstitials', () => {
     expect(events).toEqual([]);
   });
 
-  it('starts the SDK once, when the consent step allows ads', async () => {
-    const run = createAdsLayer();
-    run.start();
+  it('starts the SDK once per process, when the first consent step allows ads', async () => {
+    const sdk = new SdkStart();
+    const first = createAdsLayerFor(sdk);
+    first.start();
     expect(nativeAds.initializeCalls).toBe(0);
     await act(async () => {});
     expect(nativeAds.initializeCalls).toBe(1);
+    first.stop();
+
+    // The next run in the same process: its requests go, on the SDK started already.
+    const next = createAdsLayerFor(sdk);
+    next.start();
+    await act(async () => {});
+    next.adsService.loadInterstitial(UNIT, { onLoaded: () => {}, onFailedToLoad: () => {} });
+    expect(nativeAds.calls.filter((call) => !call.startsWith('consent'))).toEqual([
+      'initialize',
+      'interstitial load',
+    ]);
+    next.stop();
+  });
+
+  it('once its run stops, frees every interstitial it made, loaded or loading, and asks for nothing more', async () => {
+    const run = createAdsLayerFor(new SdkStart());
+    run.start();
+    await act(async () => {});
+    const reports: string[] = [];
+    const events = {
+      onLoaded: (ad: InterstitialAd) => reports.push(`loaded ${ad}`),
+      onFailedToLoad: (error: AdError) => reports.push(`failed ${error}`),
+    };
+    run.adsService.loadInterstitial(UNIT, events);
+    run.adsService.loadInterstitial(UNIT, events);
+    const [held, loading] = nativeAds.interstitials;
+    held!.loaded();
+    reports.length = 0;
+    const asked = nativeAds.calls.length;
+
     run.stop();
+    expect([held!.destroyed, loading!.destroyed]).toEqual([true, true]);
+    run.adsService.loadInterstitial(UNIT, events);
+    await settle();
+    expect(nativeAds.calls.length).toBe(asked);
+    expect(reports).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
-import { BannerView, createAdsLayer } from '@/platform/ads.native';
+import { BannerView, createAdsLayerFor } from '@/platform/ads.native';
+import { BANNER_SIZE } from '@/platform/adsService';
 import { CONSENT_WAIT_MS, consentRetryDelay } from '@/platform/nativeAds/consent';
+import { SdkStart } from '@/platform/nativeAds/sdkStart';
 import type { AdsLayer } from '@/platform/types';
 import { backgroundThenForeground } from '@jest-support/appState';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
@@ -24,12 +25,12 @@ afterEach(() => {
 });
 
 /**
- * Starts a fresh ads layer as the root does, then makes a banner and an
- * interstitial request while the consent step is still under way, as the
- * home screen does.
+ * Starts a fresh ads layer as the root does, in a process of its own (whose
+ * SDK no earlier run started), then makes a banner and an interstitial
+ * request while the consent step is still under way, as the home screen does.
  */
 function startThenRequest() {
-  layer = createAdsLayer();
+  layer = createAdsLayerFor(new SdkStart());
   layer.start();
   const banner = layer.adsService.createBanner(UNIT, BANNER_SIZE, {
     onLoaded: ignore,
@@ -159,29 +160,131 @@ describe('ads consent', () => {
     ]);
   });
 
-  it('when the form never completes, writes it once the wait is over, and asks again at the next foreground', async () => {
+  it('after a failed step at launch, asks again by itself 30 s later, without a foreground, and the ads start', async () => {
     jest.useFakeTimers();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    Object.assign(nativeAds.consent, { service: 'required', formHangs: true });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    nativeAds.consent.service = { fail: OFFLINE };
     startThenRequest();
     await settle();
-    await act(async () => {
-      jest.advanceTimersByTime(CONSENT_WAIT_MS - 1);
-    });
-    backgroundThenForeground();
-    expect(consentCalls()).toEqual(['consent info update']);
+    expect(adRequests()).toEqual([]);
 
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    nativeAds.consent.service = 'not-required';
+    await act(() => jest.advanceTimersByTimeAsync(consentRetryDelay(2) - 1));
+    expect(consentCalls()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(consentCalls()).toHaveLength(2);
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+    // Done: nothing more is asked.
+    await act(() => jest.advanceTimersByTimeAsync(3_600_000));
+    expect(consentCalls()).toHaveLength(2);
+  });
+
+  it('when the update does not answer in time, writes it and asks again by itself 30 s later', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    nativeAds.consent.service = 'no answer';
+    startThenRequest();
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS));
     expect(log.mock.calls.flat()).toEqual([
       'Ads consent could not be gathered: the consent step did not complete in time',
     ]);
     expect(adRequests()).toEqual([]);
-    Object.assign(nativeAds.consent, { service: 'not-required', formHangs: false });
+
+    nativeAds.consent.service = 'not-required';
+    await act(() => jest.advanceTimersByTimeAsync(consentRetryDelay(2)));
+    expect(consentCalls()).toHaveLength(2);
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
+  it('after a form gone without a choice, ads still wait, and the next foreground asks again', async () => {
+    nativeAds.consent.service = 'required';
+    startThenRequest();
+    await settle();
+    act(() => nativeAds.consent.dismiss());
+    await settle();
+    expect(adRequests()).toEqual([]);
+
     backgroundThenForeground();
     await settle();
+    expect(nativeAds.calls.filter((call) => call === 'consent form shown')).toHaveLength(2);
+    act(() => nativeAds.consent.answer('consent'));
+    await settle();
     expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
+  it('asks again by itself on the back-off while ads wait on an answer; a form gone without one is a failure too', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const askedAt: number[] = [];
+    const update = nativeAds.consent.requestInfoUpdate.bind(nativeAds.consent);
+    jest.spyOn(nativeAds.consent, 'requestInfoUpdate').mockImplementation((options) => {
+      askedAt.push(Date.now());
+      return update(options);
+    });
+    nativeAds.consent.service = { fail: OFFLINE };
+    startThenRequest();
+    await settle();
+    // The next step reaches the service, whose form goes without a choice.
+    nativeAds.consent.service = 'required';
+    await act(() => jest.advanceTimersByTimeAsync(consentRetryDelay(2)));
+    expect(nativeAds.consent.formShown).toBe(true);
+    act(() => nativeAds.consent.dismiss());
+    nativeAds.consent.service = { fail: OFFLINE };
+    await act(() => jest.advanceTimersByTimeAsync(3 * 3_600_000));
+
+    const gaps = askedAt.slice(1).map((at, i) => (at - askedAt[i]!) / 1000);
+    expect(gaps).toEqual([30, 60, 120, 240, 480, 960, 1800, 1800, 1800, 1800]);
+    expect(adRequests()).toEqual([]);
+  });
+
+  it('while the form is on screen past the wait, writes it and lets the ads follow what the device kept, starts no second step, and takes its answer however late', async () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    nativeAds.consent.service = 'required';
+    startThenRequest();
+    await settle();
+    expect(nativeAds.consent.formShown).toBe(true);
+    const deviceAsked = jest.spyOn(nativeAds.consent, 'getConsentInfo');
+    await act(() => jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS));
+    expect(log.mock.calls.flat()).toEqual([
+      'Ads consent could not be gathered: the consent step did not complete in time',
+    ]);
+    expect(deviceAsked).toHaveBeenCalledTimes(1);
+
+    // The user reads on for an hour, leaving the app and coming back each minute.
+    for (let minute = 0; minute < 60; minute++) {
+      backgroundThenForeground();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+    }
+    expect(nativeAds.calls).toEqual(['consent info update', 'consent form shown']);
+    expect(adRequests()).toEqual([]);
+
+    act(() => nativeAds.consent.answer('consent'));
+    await settle();
+    expect(adRequests()).toEqual(STARTED_AND_REQUESTED);
+  });
+
+  it('starts no step while the privacy options form is on screen, and the retry held meanwhile goes once it has gone', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // An earlier run learnt that consent is required, and got no answer; this one is offline.
+    Object.assign(nativeAds.consent, { service: { fail: OFFLINE }, status: 'REQUIRED' });
+    const { privacyOptions } = startThenRequest();
+    await settle();
+    expect(privacyOptions.required()).toBe(true);
+    void privacyOptions.show();
+    await settle();
+
+    // A foreground (its retry due at once), then the timed retry's time, and more.
+    backgroundThenForeground();
+    await act(() => jest.advanceTimersByTimeAsync(10 * consentRetryDelay(2)));
+    expect(consentCalls()).toEqual(['consent info update']);
+    nativeAds.consent.service = 'required';
+    act(() => nativeAds.consent.answer('decline'));
+    await settle();
+    expect(consentCalls()).toEqual(['consent info update', 'consent info update']);
+    expect(nativeAds.consent.formShown).toBe(false);
   });
 
   it('tells whether the privacy options are required, and after their form the ads follow its answer', async () => {

@@ -22,16 +22,8 @@ class Tab {
   index: number;
   frames: HTMLIFrameElement[] = [];
   active = false;
-  readonly navigation = {
-    tab: this as Tab,
-    get canGoForward() {
-      const { entries, index } = this.tab;
-      return entries.slice(index + 1).some((e) => e.state !== entries[index]!.state);
-    },
-  };
-
-  /** The app's window: where popstate and the user's taps arrive. */
-  readonly window = Object.assign(new EventTarget(), { navigation: this.navigation });
+  /** The app's window: where popstate and the user's taps arrive; no Navigation API, as in WebKit. */
+  readonly window = new EventTarget();
   /**
    * The app's document, as far as the guard reads it: the panes' frames sit
    * in it, so that their loads pass it on their way, as they pass a document.
@@ -90,6 +82,10 @@ class Tab {
     },
     pushState(state: unknown) {
       this.tab.add({ state: JSON.parse(JSON.stringify(state)), pages: [...this.tab.pages] });
+    },
+    replaceState(state: unknown) {
+      const { entries, index } = this.tab;
+      entries[index] = { ...entries[index]!, state: JSON.parse(JSON.stringify(state)) };
     },
     go(delta: number) {
       const target = this.tab.index + delta;
@@ -213,7 +209,8 @@ test('"Yes" goes back past every entry of the app and its panes to the page befo
   tab.back();
   tab.tap(); // "Yes"
   guard.leave();
-  jest.advanceTimersByTime(1);
+  // A step back from each of the app's entries it lands on: a few of the tab's turns, no waiting.
+  jest.advanceTimersByTime(10);
   expect(tab.left).toBe(true);
   expect(tab.index).toBe(0);
 });
@@ -299,5 +296,45 @@ test('a layer above the screens answers the back press first, whichever went in 
   tab.back();
   tab.back();
   expect(asked).toHaveBeenCalledTimes(2);
+  expect(tab.left).toBe(false);
+});
+
+test('"Yes" after a pane’s own entries and a back that stepped one of them lands on the page before the app, not earlier', () => {
+  openTab(2);
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  // Long after the tap: no guards go in above them.
+  jest.advanceTimersByTime(6000);
+  tab.paneAddsEntries(1, 5);
+  jest.advanceTimersByTime(1000);
+  tab.back();
+  expect(asked).not.toHaveBeenCalled();
+  tab.tap();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
+  tab.tap(); // "Yes"
+  guard.leave();
+  jest.advanceTimersByTime(10);
+  expect(tab.left).toBe(true);
+  expect(tab.history.state).toBe('page before 1');
+});
+
+test('a script’s step back past the guards a tap put in is undone and asks nothing; a fragment entry asks nothing', () => {
+  const asked = jest.fn();
+  guard.intercept(asked);
+  tab.tap();
+  const top = tab.index;
+  tab.history.go(-3);
+  jest.advanceTimersByTime(10);
+  expect(asked).not.toHaveBeenCalled();
+  expect(tab.index).toBe(top);
+
+  // A fragment followed in the app's own address: a new entry, no back press.
+  tab.history.pushState(null);
+  tab.window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  expect(asked).not.toHaveBeenCalled();
+  tab.back();
+  expect(asked).toHaveBeenCalledTimes(1);
   expect(tab.left).toBe(false);
 });

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useModalFocus } from '@/lib/useModalFocus';
 import { onEscapeKey } from '@/platform/accessibility';
 import { interceptBackPressAbove } from '@/platform/backPress';
+import { useModalFocus } from '@/platform/useModalFocus';
 import { colors } from '@/theme';
 
 import { KEPT_IN_APP } from './keptInApp';

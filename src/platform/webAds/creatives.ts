@@ -1,4 +1,4 @@
-import { AdsError } from '@/ApplicationModule/admob_ads/adsService';
+import { AdsError } from '@/platform/adsService';
 
 import { rasterType } from './rasterType';
 

@@ -1,3 +1,5 @@
+import { later } from '@/lib/later';
+import { ListenerSet } from '@/lib/observable';
 import {
   AdsError,
   type AdSize,
@@ -7,9 +9,7 @@ import {
   type FullScreenEvents,
   type InterstitialAd,
   type InterstitialLoadEvents,
-} from '@/ApplicationModule/admob_ads/adsService';
-import { later } from '@/lib/later';
-import { ListenerSet } from '@/lib/observable';
+} from '@/platform/adsService';
 
 import {
   browserCreativeImages,

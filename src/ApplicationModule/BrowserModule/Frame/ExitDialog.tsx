@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { useModalFocus } from '@/lib/useModalFocus';
 import { onEscapeKey, webOnly } from '@/platform/accessibility';
+import { useModalFocus } from '@/platform/useModalFocus';
 
 import { EXIT_QUESTION } from './exitQuestion';
 

@@ -1,15 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from '@/lib/deferredComponent';
+import { requiredContext } from '@/lib/requiredContext';
 import { webOnly } from '@/platform/accessibility';
 
 import { FRAME_PARTS } from './frameParts';
@@ -17,7 +10,11 @@ import { FRAME_PARTS } from './frameParts';
 /** The app-wide notice area: notices are shown one after the other, each for the toolkit's default time. */
 export type NoticeArea = { show(text: string): void };
 
-const NoticeContext = createContext<NoticeArea | null>(null);
+/** The notice area the calling screen belongs to. */
+const [NoticeContext, useNoticeArea] = requiredContext<NoticeArea>(
+  'useNoticeArea needs a NoticeProvider above it',
+);
+export { useNoticeArea };
 
 type Notice = { id: number; text: string };
 
@@ -50,13 +47,6 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
       </View>
     </NoticeContext.Provider>
   );
-}
-
-/** The notice area the calling screen belongs to. */
-export function useNoticeArea(): NoticeArea {
-  const area = useContext(NoticeContext);
-  if (!area) throw new Error('useNoticeArea needs a NoticeProvider above it');
-  return area;
 }
 
 // The bar is a part of its own, asked for once a notice is to show.

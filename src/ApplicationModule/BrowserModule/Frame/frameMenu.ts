@@ -1,14 +1,9 @@
-import { createContext, useContext } from 'react';
-
+import { requiredContext } from '@/lib/requiredContext';
 import type { MenuCode } from '@/navigation/screens';
 
 /** What a drawer entry needs from the frame that holds it. */
 export type FrameMenu = { runMenuAction(code: MenuCode): void };
 
-export const FrameMenuContext = createContext<FrameMenu | null>(null);
-
-export function useFrameMenu(): FrameMenu {
-  const menu = useContext(FrameMenuContext);
-  if (!menu) throw new Error('A drawer entry must sit inside a ScreenFrame');
-  return menu;
-}
+export const [FrameMenuContext, useFrameMenu] = requiredContext<FrameMenu>(
+  'A drawer entry must sit inside a ScreenFrame',
+);

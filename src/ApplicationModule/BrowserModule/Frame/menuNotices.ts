@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '@/lib/requiredContext';
 
 import type { NoticeArea } from './NoticeProvider';
 
@@ -9,10 +9,6 @@ import type { NoticeArea } from './NoticeProvider';
  */
 export type MenuNotices = { cacheCleared(area: NoticeArea): void };
 
-export const MenuNoticesContext = createContext<MenuNotices | null>(null);
-
-export function useMenuNotices(): MenuNotices {
-  const notices = useContext(MenuNoticesContext);
-  if (!notices) throw new Error('useMenuNotices needs a MenuNoticesContext above it');
-  return notices;
-}
+export const [MenuNoticesContext, useMenuNotices] = requiredContext<MenuNotices>(
+  'useMenuNotices needs a MenuNoticesContext above it',
+);

@@ -3,9 +3,9 @@ import {
   FacebooksAddsN,
   type RetryDelay,
 } from '@/ApplicationModule/admob_ads/ad_view_model';
-import { BANNER_SIZE } from '@/ApplicationModule/admob_ads/adsService';
-import { InstanceRegistry } from '@/ApplicationModule/admob_ads/instanceRegistry';
 import { obtainAdController } from '@/ApplicationModule/admob_ads/useAdController';
+import { InstanceRegistry } from '@/lib/instanceRegistry';
+import { BANNER_SIZE } from '@/platform/adsService';
 import { FakeAds, type FakeInterstitial } from '@jest-support/fakeAds';
 
 const UNITS = {
@@ -394,4 +394,39 @@ describe('instance registry', () => {
     first.ads.failAllLoads();
     expect(received[5]!.interstitialLoadAttempts).toBe(10);
   });
+});
+
+describe('the end of the run', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['succeeds', 'fails'] as const)(
+    'frees every ad the controller holds, cancels the banner retry, and asks for nothing more when the load under way %s',
+    (outcome) => {
+      const { ads, controller } = setup(bannerRetryDelay);
+      const registry = new InstanceRegistry();
+      obtainAdController(registry, () => controller);
+      controller.createInterstitialAd();
+      const held = ads.succeedLoad();
+      controller.createInterstitialAd(); // the home screen again: a second load under way
+      controller.oneBrowserBanner();
+      controller.oneBrowserBanner(); // the previous screen's banner waits for its removal
+      for (let i = 0; i < 4; i += 1) ads.banners.at(-1)!.fail();
+      expect(jest.getTimerCount()).toBe(1);
+      const calls = ads.calls;
+
+      registry.end();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(held.releases).toBe(1);
+      expect(ads.banners.filter((b) => !b.released)).toEqual([]);
+      if (outcome === 'succeeds') expect(ads.succeedLoad().releases).toBe(1);
+      else ads.failLoad();
+      expect(controller.interstitialAd).toBeNull();
+      // A screen's step that still comes, then an hour.
+      controller.oneBrowserBanner();
+      controller.createInterstitialAd();
+      jest.advanceTimersByTime(3_600_000);
+      expect(ads.calls).toBe(calls);
+    },
+  );
 });

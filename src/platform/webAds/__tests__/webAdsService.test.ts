@@ -7,7 +7,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AdError, BannerAd, InterstitialAd } from '@/ApplicationModule/admob_ads/adsService';
+import type { AdError, BannerAd, InterstitialAd } from '@/platform/adsService';
 import { AD_REQUEST_TIMEOUT_MS, endpointSource, fetchCreative } from '@/platform/webAds/creatives';
 import { OverlayStore } from '@/platform/webAds/overlayStore';
 import { StartedCreatives } from '@/platform/webAds/startedCreatives';

@@ -293,9 +293,11 @@ describe('exit confirmation', () => {
     }
   });
 
-  // Android's default back action only moves the task back (the app's
-  // MainActivity.invokeDefaultOnBackPressed), so after "Yes" the user can
-  // return to the very same screen, with its JavaScript state, and press back again.
+  // On Android "Yes" finishes the activity (the app config's
+  // MainActivity.invokeDefaultOnBackPressed), but on the web the browser's
+  // forward button can bring the page back from its back-forward cache as it
+  // was: the user returns to the very same screen, with its JavaScript state,
+  // and presses back again.
   it.each([
     ['a tap outside', tapOutside, false],
     ['a second back press', pressBack, false],

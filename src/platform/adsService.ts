@@ -1,8 +1,8 @@
 /**
- * What the ad controller needs from an ads SDK. Each platform adapter
- * (src/platform/ads.*) provides it. Every event arrives in a later turn of the
- * event loop, never inside the call that started the work, and a released ad
- * reports nothing more.
+ * What the ad controller needs from an ads SDK. Each platform's ads layer
+ * (ads.native.tsx, ads.web.tsx) provides it. Every event arrives in a later
+ * turn of the event loop, never inside the call that started the work, and a
+ * released ad reports nothing more.
  */
 
 /** An error reported by the ads SDK; its text form goes into the console lines. */

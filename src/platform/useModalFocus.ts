@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 
-import { focusedView, focusLayer, focusView, keepTabWithin } from '@/platform/accessibility';
+import { focusedView, focusLayer, focusView, keepTabWithin } from './accessibility';
 
 /**
  * Focus for a modal layer on the web: the ref to give the layer's view, which

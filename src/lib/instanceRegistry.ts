@@ -19,4 +19,15 @@ export class InstanceRegistry {
     this.instances.set(type, offered);
     return offered;
   }
+
+  /** The run is over: each registered instance that holds something beyond it (has `end()`) lets it go. */
+  end(): void {
+    for (const instance of this.instances.values()) {
+      if (isEnding(instance)) instance.end();
+    }
+  }
+}
+
+function isEnding(instance: unknown): instance is { end(): void } {
+  return typeof (instance as { end?: unknown } | null)?.end === 'function';
 }
