@@ -11,7 +11,7 @@ const PHONE_SETUP = ['<rootDir>/jest/setup.js'];
 
 // Packages shipped untranspiled, which babel must transform.
 const PHONE_TRANSFORM_IGNORE = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-google-mobile-ads|react-native-webview|react-native-worklets|react-native-reanimated)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-vector-icons|react-native-drawer-layout|react-native-google-mobile-ads|react-native-webview|react-native-worklets|react-native-reanimated)',
 ];
 
 /** Babel with Expo's preset, as the bundler calls it for `platform`. */

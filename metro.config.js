@@ -27,11 +27,11 @@ const PAPER_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The stack navigator's and the drawer's own InteractionManager modules import
-// all of react-native-web by namespace: on the web they become
-// src/web/standIns/interactionManager.web.ts, which names the one export they read.
+// The drawer's own InteractionManager module imports all of react-native-web
+// by namespace: on the web it becomes src/web/standIns/interactionManager.web.ts,
+// which names the one export it reads.
 const NAMESPACE_IMPORTERS =
-  /[\\/]node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+  /[\\/]node_modules[\\/]react-native-drawer-layout[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const INTERACTION_MANAGER = path.join(__dirname, 'src/web/standIns/interactionManager.web.ts');
 
 // React-native-web's Animated, whose FlatList and SectionList come on demand
@@ -43,22 +43,8 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': 'AnimatedSectionList.web.ts',
 };
 
-// Paper asks for an older major of the colour library than the navigators do,
-// and with it a second copy of its conversions (some 20 kB of script at the
-// web's start). Paper only mixes, fades, lightens and darkens colours and
-// prints them as rgb(a), which both majors do alike: on the web it gets the
-// navigators' copy.
-const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PAPER_ICON_SETS.has(moduleName)) return { type: 'empty' };
-  if (platform === 'web' && moduleName === 'color' && PAPER.test(context.originModulePath)) {
-    return context.resolveRequest(
-      { ...context, originModulePath: __filename },
-      moduleName,
-      platform,
-    );
-  }
   if (platform === 'web' && ANIMATED.test(context.originModulePath) && ANIMATED_LISTS[moduleName]) {
     const filePath = path.join(
       __dirname,

@@ -1,7 +1,7 @@
 // A phone reports the React Native it runs; the preset's stand-in reports a
-// development version (1000.0.0), for which the navigators and the drawer
-// still take the deprecated InteractionManager (and React Native warns),
-// though on 0.82 and later they go without it.
+// development version (1000.0.0), for which the drawer still takes the
+// deprecated InteractionManager (and React Native warns), though on 0.82 and
+// later it goes without it.
 const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const { version } = require('react-native/package.json');
 

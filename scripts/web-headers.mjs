@@ -10,11 +10,10 @@ export const HEADERS_FILE = '_headers';
 /**
  * The build's own policy. Scripts come only from the app's files and the
  * page's own inline script, named by its hash (`inlineScripts`, their texts);
- * nothing runs `eval`. Styles may be inline: Expo's page
- * carries its reset rules in a `<style>`, react-native-web makes its
- * `<style>` element at run time, and the stack navigator writes one whose text
- * follows the window's height, so no hash could name it; the static page can
- * carry no nonce. Images are the app's own, and the ads' creatives held as
+ * nothing runs `eval`. Styles may be inline: Expo's page carries its reset
+ * rules in a `<style>`, and react-native-web makes its `<style>` element at
+ * run time, whose rules no hash could name; the static page can carry no
+ * nonce. Images are the app's own, and the ads' creatives held as
  * `blob:` addresses; requests go to the app and the ads endpoint; frames show
  * any web page; nothing may frame the app.
  */

@@ -17,7 +17,6 @@ import { loadWhenIdle } from './lib/deferred';
 import { MENU_NOTICES } from './menuNoticeRoutines';
 import { AppScreens } from './navigation/AppScreens';
 import { RootErrorBoundary } from './navigation/ErrorBoundary';
-import { ROOT_NAVIGATOR } from './navigation/rootNavigatorPart';
 import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { paperSettings } from './platform/icons';
@@ -38,7 +37,6 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
  */
 const laterParts = () => [
   FRAME_PARTS.DrawerMenu,
-  ROOT_NAVIGATOR,
   ...Object.values(SCREEN_PARTS),
   FRAME_PARTS.ExitDialog,
   FRAME_PARTS.NoticeBar,
@@ -61,7 +59,7 @@ export function MyApp() {
   );
 }
 
-/** The app: the home screen first, every later screen in the stack navigator. */
+/** The app: its screens, the home screen first. */
 function App() {
   useEffect(() => loadWhenIdle(laterParts()), []);
   return (

@@ -28,6 +28,7 @@ import {
 } from '../support/engineApp.mjs';
 import { ENGINES } from '../support/engines.mjs';
 import { expectFits } from '../support/fit.mjs';
+import { checkSlideTiming, recordSlide, slideRecorded } from '../support/slide.mjs';
 import { eventually } from '../support/waits.mjs';
 
 const FLOW_MS = 120000;
@@ -64,6 +65,39 @@ const FLOWS = [
       for (const label of ['Eight Browsers', 'Ten Browsers', 'Sixteen Browsers', 'Four Browsers'])
         await choose(page, label);
       assert.equal(await paneCount(page), 4);
+    },
+  ],
+  [
+    'a screen change slides the new screen in from the right over 300 ms, the old one aside with it and inert, removed once the new one is in; no pane loads again',
+    async (session) => {
+      const page = await openApp(session);
+      const loads = session.fixtures.count('/start.html');
+      for (const [label, panes] of [
+        ['One Browser', 1],
+        ['Two Browsers', 2],
+      ]) {
+        const before = session.fixtures.count('/start.html');
+        await openDrawer(page);
+        await page.evaluate(recordSlide);
+        await press(page, { button: label });
+        await settled(page);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const recording = await page.evaluate(slideRecorded);
+        checkSlideTiming(recording);
+        assert.equal(await paneCount(page), panes);
+        await eventually(
+          () => session.fixtures.count('/start.html') === before + panes,
+          `${panes} loads for ${label}`,
+        );
+        // The one-pane screen's removal step, once the two-pane one had slid in
+        // (its last step, a pixel at most, may be drawn in the next frame).
+        if (label === 'Two Browsers')
+          assert.deepEqual(
+            recording.removals.map((screens) => [screens.length, Math.abs(screens[1].left) < 2]),
+            [[2, true]],
+          );
+      }
+      assert.equal(session.fixtures.count('/start.html'), loads + 3);
     },
   ],
   [

@@ -95,16 +95,18 @@ describe('home screen', () => {
       `no views among ${sources.length} modules of ${scripts}`,
     );
     // The toolkit's index holds all of its exports; lists, pickers and
-    // switches are on no screen; paper has the navigators' colour library.
+    // switches are on no screen.
     const unused = sources.filter((s) =>
-      /\/react-native-web\/dist\/(index\.js|exports\/(Picker|Switch|CheckBox|FlatList|SectionList|VirtualizedList)\/)|\/react-native-paper\/node_modules\/color\//.test(
+      /\/react-native-web\/dist\/(index\.js|exports\/(Picker|Switch|CheckBox|FlatList|SectionList|VirtualizedList)\/)/.test(
         s,
       ),
     );
     assert.deepEqual(unused, []);
+    // One copy of the colour library, paper's.
+    assert.equal(sources.filter((s) => /\/node_modules\/color\/index\.js$/.test(s)).length, 1);
   });
 
-  it('starts without the navigator, which comes with the first screen change', async () => {
+  it('starts with no navigation library, its own navigator showing the first screen change', async () => {
     const { sources } = await startSources();
     assert.deepEqual(
       sources.filter((s) => s.includes('/@react-navigation/')),

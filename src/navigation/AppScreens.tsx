@@ -1,76 +1,164 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view';
 import { useAppRun } from '@/appRun';
-import { deferredComponent } from '@/lib/deferredComponent';
+import { setInert } from '@/platform/accessibility';
 
 import { ScreenErrorBoundary } from './ErrorBoundary';
-import { LaunchNavigation } from './launchNavigation';
-import { ROOT_NAVIGATOR } from './rootNavigatorPart';
-import { ScreenNavigationContext } from './screenNavigation';
+import { SCREEN_COMPONENTS } from './screenComponents';
+import { ScreenNavigation, ScreenNavigationContext, type ScreenInstance } from './screenNavigation';
+import type { ScreenTarget } from './screens';
 import { SLIDE } from './slide';
 
-const RootNavigator = deferredComponent(ROOT_NAVIGATOR);
+/** The screen the app starts with: the home screen. */
+const FIRST_SCREEN: ScreenTarget = { name: 'BrowserView' };
 
-/** How far the screen under a new one moves left as that slides in, as the stack's own slide moves it. */
+/** How far the screen under a new one moves left, in widths, as that slides in. */
 const UNDER_SHIFT = -0.3;
 
 /**
- * The app's screens. The home screen is the stack's only entry at launch and
- * every screen change replaces it, so it is drawn without the stack navigator,
- * whose first render and layout held its first paint back. The navigator (on
- * the web a part of its own, fetched when the browser is idle) is mounted on
- * the first screen change: it slides the new screen in over this home
- * screen, which moves aside as the stack moves a screen under a new one and
- * is removed, running its removal step, once the slide has ended.
+ * The shade a new screen casts over the one it slides in over, at its end
+ * (none on iOS, whose slide has none).
+ */
+const UNDER_SHADE = Platform.OS === 'ios' ? 0 : 0.07;
+
+// The phones run the slide on the UI thread; the web has no native driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The app's screens: the home screen first, each later one sliding in from
+ * the right over the one shown before, which moves a little aside along the
+ * same animated value, so that the two move together, and is removed (its
+ * removal step) once the slide has ended.
  */
 export function AppScreens() {
   const { screenRequests } = useAppRun();
-  const [launch] = useState(() => new LaunchNavigation(ROOT_NAVIGATOR, screenRequests));
-  const request = useSyncExternalStore(launch.subscribeRequest, launch.request, launch.request);
-  const [covered, setCovered] = useState(false);
-  const onLaunchCovered = useCallback(() => setCovered(true), []);
-
+  const [navigation] = useState(() => new ScreenNavigation(screenRequests, FIRST_SCREEN));
+  const screens = useSyncExternalStore(
+    navigation.subscribe,
+    navigation.screens,
+    navigation.screens,
+  );
+  const shown = screens[screens.length - 1]!;
   const { width } = useWindowDimensions();
-  const [shift] = useState(() => new Animated.Value(0));
-  const leaving = request !== null;
-  useEffect(() => {
-    if (!leaving) return;
-    Animated.timing(shift, {
+
+  // After the new screen's own effects, its start step among them.
+  useLayoutEffect(() => {
+    navigation.started();
+    if (navigation.screens().length < 2) return undefined;
+    const slide = Animated.timing(shown.arrival, {
       toValue: 1,
-      ...SLIDE.config,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [leaving, shift]);
+      ...SLIDE,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    slide.start(({ finished }) => {
+      if (finished) navigation.slid(shown);
+    });
+    return () => slide.stop();
+  }, [navigation, shown]);
 
   return (
     <View style={styles.screens}>
-      {!covered && (
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.launch,
-            leaving && {
-              transform: [{ translateX: Animated.multiply(shift, UNDER_SHIFT * width) }],
-            },
-          ]}
-        >
-          <ScreenNavigationContext.Provider value={launch}>
-            <ScreenErrorBoundary>
-              <BrowserView />
-            </ScreenErrorBoundary>
-          </ScreenNavigationContext.Provider>
-        </Animated.View>
-      )}
-      {request && (
-        <RootNavigator request={request} onShown={launch.leave} onLaunchCovered={onLaunchCovered} />
-      )}
+      {screens.map((instance, i) => (
+        <ScreenCard
+          key={instance.key}
+          instance={instance}
+          under={screens[i - 1] !== undefined}
+          over={screens[i + 1]}
+          width={width}
+        />
+      ))}
     </View>
   );
 }
 
+type CardProps = {
+  instance: ScreenInstance;
+  /** Whether a screen lies under this one, which it shades as it slides in. */
+  under: boolean;
+  /** The screen sliding in over this one, if any. */
+  over: ScreenInstance | undefined;
+  width: number;
+};
+
+/**
+ * One screen on its card. A card with a screen sliding in over it is left
+ * for good: no touch, no focus and no screen reader reaches it any more.
+ */
+const ScreenCard = memo(function ScreenCard({ instance, under, over, width }: CardProps) {
+  const covered = over !== undefined;
+  const card = useRef<View>(null);
+  useEffect(() => setInert(card.current, covered), [covered]);
+
+  // Moved only while a slide is under way: at rest a card is where its screen is drawn.
+  const sliding = under || covered;
+  const slide = useMemo(
+    () =>
+      sliding && {
+        transform: [
+          { translateX: slideBy(instance.arrival, width, 0) },
+          ...(over ? [{ translateX: slideBy(over.arrival, 0, UNDER_SHIFT * width) }] : []),
+        ],
+      },
+    [sliding, instance, over, width],
+  );
+  // The screen itself is drawn once: a change under or over it does not render it again.
+  const content = useMemo(() => {
+    const Component = SCREEN_COMPONENTS[instance.target.name] as ComponentType<{
+      params: ScreenTarget['params'];
+    }>;
+    return (
+      <ScreenNavigationContext.Provider value={instance}>
+        <ScreenErrorBoundary>
+          <Component params={instance.target.params} />
+        </ScreenErrorBoundary>
+      </ScreenNavigationContext.Provider>
+    );
+  }, [instance]);
+
+  return (
+    <>
+      {under && UNDER_SHADE > 0 && (
+        <Animated.View
+          testID="under-shade"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.shade,
+            { opacity: slideBy(instance.arrival, 0, UNDER_SHADE) },
+          ]}
+        />
+      )}
+      <Animated.View
+        ref={card}
+        testID="screen-card"
+        style={[StyleSheet.absoluteFill, styles.card, slide]}
+        pointerEvents={covered ? 'none' : 'box-none'}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {content}
+      </Animated.View>
+    </>
+  );
+});
+
+/** `value`'s run from 0 to 1 as a run from `from` to `to`. */
+function slideBy(value: Animated.Value, from: number, to: number) {
+  return value.interpolate({ inputRange: [0, 1], outputRange: [from, to], extrapolate: 'clamp' });
+}
+
 const styles = StyleSheet.create({
-  screens: { flex: 1 },
-  launch: { overflow: 'hidden' },
+  screens: { flex: 1, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
+  shade: { backgroundColor: '#000' },
 });

@@ -69,8 +69,7 @@ export function RootErrorBoundary({
 }
 
 /**
- * Around every screen (the navigator's screen layout, and the home screen at
- * launch, which is drawn without the navigator): a render error in a
+ * Around every screen (in its card of the navigator): a render error in a
  * screen leaves a short message with a way back to the home screen in its
  * place, instead of an empty window.
  */

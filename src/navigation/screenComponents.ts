@@ -9,7 +9,7 @@ import { SCREEN_PARTS } from './screenParts';
 import { SCREEN_NAMES, type ScreenName } from './screens';
 
 /**
- * The component of every route in screens.ts. Kept apart from that table
+ * The component of every screen in screens.ts. Kept apart from that table
  * because the screens import the frame, and the frame's drawer reads the
  * table. Only the home screen comes with the app's first chunk on the web;
  * replace-all navigation loads another screen's part before it shows the

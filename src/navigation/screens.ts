@@ -1,14 +1,14 @@
 // The app's screens and drawer entries, in one table: a screen is a row here
 // and its component's file. Data only: the screen components import the
-// frame, which reads this table, so the navigator's component map lives
+// frame, which reads this table, so the screens' component map lives
 // apart (screenComponents.ts), and the web's entry reads the home screen's
 // rows before the rest of the app has loaded.
 import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
 
 export type BrowserCount = 8 | 10 | 16;
 
-/** Every route of the navigator and the values its screen description takes. */
-export type RootStackParamList = {
+/** Every screen and the values its description takes. */
+export type ScreenParams = {
   BrowserView: undefined;
   OneBrowserView: undefined;
   TwoBrowserView: undefined;
@@ -17,20 +17,20 @@ export type RootStackParamList = {
   BrowsersView: { urls: string[]; browserCount: BrowserCount };
 };
 
-export type ScreenName = keyof RootStackParamList;
+export type ScreenName = keyof ScreenParams;
 
 /** A screen to show: its name and, where it takes any, its description's values. */
 export type ScreenTarget = {
-  [N in ScreenName]: RootStackParamList[N] extends undefined
+  [N in ScreenName]: ScreenParams[N] extends undefined
     ? { name: N; params?: undefined }
-    : { name: N; params: RootStackParamList[N] };
+    : { name: N; params: ScreenParams[N] };
 }[ScreenName];
 
 /** A drawer entry of screen `N`; its code is the number of panes it opens, and it shows the globe icon. */
 type EntryOf<N extends ScreenName> = {
   code: number;
   label: string;
-} & (RootStackParamList[N] extends undefined ? unknown : { params: RootStackParamList[N] });
+} & (ScreenParams[N] extends undefined ? unknown : { params: ScreenParams[N] });
 
 /** What a screen asks of the run's ad controller when it starts, in order. */
 export type StartAdStep = 'oneBrowserBanner' | 'createInterstitialAd' | 'showInterstitialAd';
@@ -51,7 +51,7 @@ type ScreenRow<N extends ScreenName> = {
 /** The line written when navigation removes a one-pane screen. */
 export const DISPOSE_ACTIVITY = 'Dispose activity';
 
-/** Every screen, in the order the navigator registers them; the home screen first. */
+/** Every screen; the home screen first. */
 export const SCREENS = {
   BrowserView: {
     entries: [{ code: 4, label: 'Four Browsers' }],

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,15 +6,15 @@ import { Screen } from '@/ApplicationModule/BrowserModule/Frame/Screen';
 import { prestartGrid } from '@/ApplicationModule/BrowserModule/Pane/gridPanes';
 import { writeLine } from '@/diagnostics';
 import { PINNED_SCROLL } from '@/lib/pinnedScroll';
+import type { ScreenProps } from '@/navigation/partTypes';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
-import type { RootStackParamList } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { sizes } from '@/theme';
 
 import { customTextField, UrlFieldController } from './customTextField';
 
-type Props = StackScreenProps<RootStackParamList, 'UrlPastView'>;
+type Props = ScreenProps<'UrlPastView'>;
 
 /** The console line for a Launch: the texts in order, between brackets. */
 export function formatUrls(urls: readonly string[]): string {
@@ -23,8 +22,8 @@ export function formatUrls(urls: readonly string[]): string {
 }
 
 /** The URL entry screen: one field per future pane, then "Launch". */
-export function UrlPastView({ route }: Props) {
-  const { browserCount } = route.params;
+export function UrlPastView({ params }: Props) {
+  const { browserCount } = params;
   const navigation = useScreenNavigation();
   // One holder per field, created with the screen's state and owned by it.
   const [urlControllers] = useState(() =>

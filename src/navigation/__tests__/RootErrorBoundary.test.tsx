@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { MyApp } from '@/main';
 import { APP_FAILED } from '@/navigation/ErrorBoundary';
-import { choose, entryLabel, expectBackToNewHome } from '@jest-support/renderApp';
+import { expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
@@ -25,9 +25,9 @@ jest.mock('@/platform/ads', () => {
   const actual = jest.requireActual('@/platform/ads');
   return { ...actual, AdsOverlayHost: mockFailing('the ads overlay', actual.AdsOverlayHost) };
 });
-jest.mock('@/navigation/RootNavigator', () => {
-  const actual = jest.requireActual('@/navigation/RootNavigator');
-  return { ...actual, RootNavigator: mockFailing('the navigator', actual.RootNavigator) };
+jest.mock('@/navigation/AppScreens', () => {
+  const actual = jest.requireActual('@/navigation/AppScreens');
+  return { ...actual, AppScreens: mockFailing('the navigator', actual.AppScreens) };
 });
 
 describe('the root error boundary', () => {
@@ -41,19 +41,13 @@ describe('the root error boundary', () => {
   it.each([
     { part: 'a provider', when: 'at launch' },
     { part: 'the ads overlay', when: 'at launch' },
-    // The home screen at launch is drawn without it.
-    {
-      part: 'the navigator',
-      when: 'on the first screen change',
-      reach: () => choose(entryLabel(1)),
-    },
+    { part: 'the navigator', when: 'at launch' },
   ])(
     'shows its message when $part fails to render $when, and its way back draws a new home screen',
-    async ({ part, reach }) => {
+    async ({ part }) => {
       mockFault.part = part;
       render(<MyApp />);
       await settle();
-      await reach?.();
       expect(screen.getByText(APP_FAILED)).toBeTruthy();
       expect(webViewProbe.live).toBe(0);
 

@@ -1,4 +1,4 @@
-import { replaceAll } from '@/navigation/replaceAll';
+import { ScreenNavigation } from '@/navigation/screenNavigation';
 import { ScreenRequests } from '@/navigation/screenRequests';
 
 // Screens' parts that load when the test says so, as the web's chunks do.
@@ -15,14 +15,17 @@ jest.mock('@/navigation/screenParts', () => {
   };
 });
 
-/** A navigation that records the screens it was reset to. */
-function navigation() {
+/** A navigation from the home screen, and the screens it showed after it, in order. */
+function navigation(requests: ScreenRequests) {
+  const nav = new ScreenNavigation(requests, { name: 'BrowserView' });
   const shown: string[] = [];
-  const dispatch = (action: unknown) => {
-    const { routes } = (action as { payload: { routes: { name: string }[] } }).payload;
-    shown.push(routes[0]!.name);
-  };
-  return { shown, dispatch };
+  let top = nav.screens().at(-1);
+  nav.subscribe(() => {
+    if (nav.screens().at(-1) === top) return;
+    top = nav.screens().at(-1)!;
+    shown.push(top.target.name);
+  });
+  return { nav, shown };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -30,22 +33,21 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 describe('replace-all navigation to a screen whose part is still loading', () => {
   it("shows it once loaded, unless the run asked for another meanwhile; another run's requests do not count", async () => {
     const run = new ScreenRequests();
-    const other = new ScreenRequests();
-    const nav = navigation();
-    const otherNav = navigation();
+    const { nav, shown } = navigation(run);
+    const other = navigation(new ScreenRequests());
 
-    replaceAll(nav, { name: 'OneBrowserView' }, run);
-    replaceAll(otherNav, { name: 'BrowserView' }, other);
-    expect([nav.shown, otherNav.shown]).toEqual([[], ['BrowserView']]);
+    nav.showScreen({ name: 'OneBrowserView' });
+    other.nav.showScreen({ name: 'BrowserView' });
+    expect([shown, other.shown]).toEqual([[], ['BrowserView']]);
     mockLoads.OneBrowserView!();
     await flush();
-    expect(nav.shown).toEqual(['OneBrowserView']);
+    expect(shown).toEqual(['OneBrowserView']);
 
     // Asked for, then passed over by the home screen, shown at once.
-    replaceAll(nav, { name: 'TwoBrowserView' }, run);
-    replaceAll(nav, { name: 'BrowserView' }, run);
+    nav.showScreen({ name: 'TwoBrowserView' });
+    nav.showScreen({ name: 'BrowserView' });
     mockLoads.TwoBrowserView!();
     await flush();
-    expect(nav.shown).toEqual(['OneBrowserView', 'BrowserView']);
+    expect(shown).toEqual(['OneBrowserView', 'BrowserView']);
   });
 });
