@@ -43,7 +43,11 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export function AppScreens() {
   const { screenRequests } = useAppRun();
   const [navigation] = useState(() => new ScreenNavigation(screenRequests, FIRST_SCREEN));
-  const screens = useSyncExternalStore(navigation.subscribe, navigation.screens);
+  const screens = useSyncExternalStore(
+    navigation.subscribe,
+    navigation.screens,
+    navigation.screens,
+  );
   const shown = screens[screens.length - 1]!;
   const { width } = useWindowDimensions();
 
