@@ -28,14 +28,14 @@ const PAPER_ICON_SETS = new Set([
 ]);
 
 // The drawer's own InteractionManager module imports all of react-native-web
-// by namespace: on the web it becomes src/web/standIns/interactionManager.web.ts,
+// by namespace: on the web it becomes src/web/shims/interactionManager.web.ts,
 // which names the one export it reads.
 const NAMESPACE_IMPORTERS =
   /[\\/]node_modules[\\/]react-native-drawer-layout[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
-const INTERACTION_MANAGER = path.join(__dirname, 'src/web/standIns/interactionManager.web.ts');
+const INTERACTION_MANAGER = path.join(__dirname, 'src/web/shims/interactionManager.web.ts');
 
 // React-native-web's Animated, whose FlatList and SectionList come on demand
-// on the web (src/web/standIns/animatedLists/).
+// on the web (src/web/shims/animatedLists/).
 const ANIMATED =
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LISTS = {
@@ -48,7 +48,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED.test(context.originModulePath) && ANIMATED_LISTS[moduleName]) {
     const filePath = path.join(
       __dirname,
-      'src/web/standIns/animatedLists',
+      'src/web/shims/animatedLists',
       ANIMATED_LISTS[moduleName],
     );
     return { type: 'sourceFile', filePath };

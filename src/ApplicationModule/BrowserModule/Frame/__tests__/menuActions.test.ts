@@ -13,7 +13,7 @@ import {
 
 const LINK = 'https://store.example/store/apps/details?id=app.torvane.multibrowser';
 
-function deferred() {
+function pending() {
   let resolve!: () => void;
   let reject!: (e: Error) => void;
   const promise = new Promise<void>((res, rej) => {
@@ -96,7 +96,7 @@ describe('menu actions', () => {
   });
 
   it('shows the cache notice only once the emptying has finished', async () => {
-    const emptying = deferred();
+    const emptying = pending();
     const { ctx, calls } = fakeContext({ emptyDefaultCache: () => emptying.promise });
     const action = runMenuAction(MenuAction.ClearCache, ctx);
     await Promise.resolve();
