@@ -1,7 +1,7 @@
 // `npm run lighthouse`: Lighthouse's mobile preset (an emulated mid-range
 // phone: a 4× slower CPU and slow 4G, both simulated, its defaults) on the web
 // build as `npm run build:web` builds it, with a frameable local start page,
-// served by scripts/static-server.mjs: with the creatives that ship with the app,
+// served by scripts/web/static-server.mjs: with the creatives that ship with the app,
 // with an ads endpoint that serves them (fetched, as a real deployment has
 // them), and the benchmark's bare page, one after the other in each round, so
 // that the ratios to the bare page hold on a noisy machine. Prints the four

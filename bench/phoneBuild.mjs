@@ -12,8 +12,8 @@ import path from 'node:path';
 process.env.E2E_FIXTURE_PORT = process.env.LIGHTHOUSE_FIXTURE_PORT || '47361';
 const { FIXTURE_ORIGIN } = await import('../e2e/support/builds.mjs');
 const { startFixtures } = await import('../e2e/support/fixtures.mjs');
-const { exportWeb } = await import('../scripts/export-web.mjs');
-const { startStaticServer } = await import('../scripts/static-server.mjs');
+const { exportWeb } = await import('../scripts/web/export-web.mjs');
+const { startStaticServer } = await import('../scripts/web/static-server.mjs');
 const { bareHome } = await import('./baselines.mjs');
 
 const START_PAGE = `${FIXTURE_ORIGIN}/start.html`;
@@ -49,7 +49,7 @@ export function exportPhoneBuilds(
 }
 
 /**
- * Serves the builds and the bare page with scripts/static-server.mjs, and the start
+ * Serves the builds and the bare page with scripts/web/static-server.mjs, and the start
  * page and the ads endpoint, which answers with the raster creatives; returns
  * each one's address by name (the bare page's is `bare`).
  */

@@ -16,8 +16,8 @@ const { startFixtures } = await import('../e2e/support/fixtures.mjs');
 const { launchChromium, VIEWPORT } = await import('../e2e/support/chromium.mjs');
 const { drawerShown, entry, fillFields, flipDrawer, launchButton, toggle } =
   await import('../e2e/support/app.mjs');
-const { exportWeb } = await import('../scripts/export-web.mjs');
-const { startStaticServer } = await import('../scripts/static-server.mjs');
+const { exportWeb } = await import('../scripts/web/export-web.mjs');
+const { startStaticServer } = await import('../scripts/web/static-server.mjs');
 const { bareHome, bareSixteen } = await import('./baselines.mjs');
 const { collectGarbage, memoryOf, startedProcesses } = await import('./memory.mjs');
 const { firstLoadBytes } = await import('./firstLoad.mjs');

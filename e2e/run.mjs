@@ -6,9 +6,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export-web.mjs';
 import { BUILDS, distFor } from './support/builds.mjs';
 import { findChromium } from './support/chromium.mjs';
+import { exportWeb } from '../scripts/web/export-web.mjs';
 
 const chromium = findChromium();
 console.log(`Browser tests use ${chromium}`);

@@ -4,7 +4,7 @@
 // fails when the app's text changes, so that a change there shows here.
 import { readFileSync } from 'node:fs';
 
-import { COLORS } from '../../scripts/appColors.mjs';
+import { COLORS } from '../../scripts/assets/appColors.mjs';
 
 /** The ads SDK's sample app ids and test units, as the app and its config read them. */
 const testIds = JSON.parse(

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { COLORS } from '../../scripts/appColors.mjs';
+import { COLORS } from '../../scripts/assets/appColors.mjs';
 
 const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 

@@ -14,8 +14,8 @@ import { expectFits } from './fit.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { startScriptHolder } from './heldScripts.mjs';
 import { eventually } from './waits.mjs';
-import { startStaticServer } from '../../scripts/static-server.mjs';
-import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
+import { startStaticServer } from '../../scripts/web/static-server.mjs';
+import { HEADERS_FILE } from '../../scripts/web/web-headers.mjs';
 
 /**
  * The default build with its headers, its policy told to report every

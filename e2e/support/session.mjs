@@ -9,8 +9,8 @@ import { ARTIFACTS, distFor } from './builds.mjs';
 import { DEVICES, launchChromium } from './chromium.mjs';
 import { startFixtures } from './fixtures.mjs';
 import { inputBy } from './input.mjs';
-import { startStaticServer } from '../../scripts/static-server.mjs';
-import { writeUnregisteringWorker } from '../../scripts/worker-scripts.mjs';
+import { startStaticServer } from '../../scripts/web/static-server.mjs';
+import { writeUnregisteringWorker } from '../../scripts/web/worker-scripts.mjs';
 
 /**
  * `ads` sets what the local ads endpoint answers by default in this session

@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { HASHED_FILE } from '../../scripts/hashed-files.mjs';
+import { HASHED_FILE } from '../../scripts/web/hashed-files.mjs';
 import { choose, paneFrames, settled } from '../support/app.mjs';
 import { APP_SHELL } from '../support/appTexts.mjs';
 import { distFor } from '../support/builds.mjs';

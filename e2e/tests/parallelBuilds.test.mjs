@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import { ARTIFACTS } from '../support/builds.mjs';
 
-const EXPORT_SCRIPT = path.resolve('scripts/export-web.mjs');
+const EXPORT_SCRIPT = path.resolve('scripts/web/export-web.mjs');
 
 /** Two sets of settings, alike but for their values. */
 const VARIANTS = ['first', 'second'].map((name) => ({

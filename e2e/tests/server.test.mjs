@@ -1,4 +1,4 @@
-// The web build's server (`npm run web`, scripts/serve-web.mjs) as its own
+// The web build's server (`npm run web`, scripts/web/serve-web.mjs) as its own
 // process on the exported build: every request target and method gets its
 // answer, and no request stops the server; builds swapped, files replaced and
 // bad headers files under it, and links out of the build.
@@ -26,7 +26,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 
-import { replaceWhenBuilt } from '../../scripts/replace-when-built.mjs';
+import { replaceWhenBuilt } from '../../scripts/web/replace-when-built.mjs';
 import {
   headersFor,
   inlineScriptsOf,
@@ -34,7 +34,7 @@ import {
   scriptHash,
   securityHeaders,
   writeHeadersFile,
-} from '../../scripts/web-headers.mjs';
+} from '../../scripts/web/web-headers.mjs';
 import { distFor, FIXTURE_ORIGIN } from '../support/builds.mjs';
 import { eventually } from '../support/waits.mjs';
 
@@ -98,7 +98,7 @@ function serverOn(root) {
   let server;
   before(async () => {
     served.port = await freePort();
-    server = spawn(process.execPath, ['scripts/serve-web.mjs', root()], {
+    server = spawn(process.execPath, ['scripts/web/serve-web.mjs', root()], {
       env: { ...process.env, PORT: String(served.port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -10,7 +10,7 @@ import type { FontsModule } from './types';
 // rather than the browser's faux bold of the regular one.
 //
 // The web's copies hold the Latin characters only, a tenth of the full
-// files' weight (scripts/subset-fonts.mjs); the app's labels are all Latin.
+// files' weight (scripts/assets/subset-fonts.mjs); the app's labels are all Latin.
 const FACES = [
   { source: require('../../assets/fonts/Poppins_400Regular.latin.ttf'), weight: '400' },
   { source: require('../../assets/fonts/Poppins_700Bold.latin.ttf'), weight: '700' },

@@ -1,5 +1,5 @@
 // The web build's app shell: a service worker written at export
-// (scripts/write-service-worker.mjs) precaches the page, its scripts, fonts
+// (scripts/web/write-service-worker.mjs) precaches the page, its scripts, fonts
 // and icons, so that a later visit starts with the app's host unreachable.
 import appShell from './appShell.json';
 
@@ -50,7 +50,7 @@ function lookForNewBuild(registration: ServiceWorkerRegistration): Promise<unkno
  * after the start when the page is idle, whichever comes first, so that the
  * precaching does not compete with the panes' start. A new build's worker
  * takes over at once; this page goes on running its own build, whose files the
- * worker keeps for it (scripts/sw-previous-build.js), and the next start runs
+ * worker keeps for it (scripts/web/sw-previous-build.js), and the next start runs
  * the new one. Development servers have no worker to register.
  */
 export function registerAppShell(): void {

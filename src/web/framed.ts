@@ -6,7 +6,7 @@
  * and storage and lift its own sandbox. Another site framing the app could
  * lay its own page over the app's, or show its ads as its own. The
  * `frame-ancestors 'none'` header refuses every frame where the host sends it
- * (scripts/web-headers.mjs); this check holds where it is not sent: on hosts
+ * (scripts/web/web-headers.mjs); this check holds where it is not sent: on hosts
  * that cannot set headers, and in answers the service worker cached from a
  * build that had none. Such a frame stays blank.
  */

@@ -1,5 +1,5 @@
 // The web export's drawing of the home screen as the app's first render draws
-// it, bundled for the web and run in Node.js by scripts/render-home.mjs: the
+// it, bundled for the web and run in Node.js by scripts/web/render-home.mjs: the
 // page's markup and style sheet, with the banner slot open for the page's own
 // first banner, then with the drawer open and with the slot closed, which
 // tell the page's own script what opening the drawer and a failed banner

@@ -1,5 +1,5 @@
 // The page's own script, written inline into `index.html` by the web export
-// (scripts/write-start-html.mjs, as this function's source, called with the
+// (scripts/web/write-start-html.mjs, as this function's source, called with the
 // export's data) and named by its hash in the page's policy. It makes the home
 // screen's frame, drawn into the page from the app's own components, answer
 // before the app has loaded: the toggle and the dimmed body open and close the

@@ -4,5 +4,5 @@ import { readFileSync } from 'node:fs';
 
 /** The colours by their names in src/colors.json, as written there ('#RRGGBB'). */
 export const COLORS = JSON.parse(
-  readFileSync(new URL('../src/colors.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/colors.json', import.meta.url), 'utf8'),
 );

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { COLORS } from './appColors.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 
 // The colours are the app's own, so that they change in its colour table only.
 const ACCENT = COLORS.accent;

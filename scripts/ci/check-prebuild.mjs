@@ -14,7 +14,6 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { artworkFaults } from './artworkFaults.mjs';
 import {
   gradleReleaseTask,
   nativeSourceFaults,
@@ -30,8 +29,9 @@ import {
   STORE_PROFILE,
   TEST_PROFILE,
 } from './storeBuildSettings.mjs';
+import { artworkFaults } from '../assets/artworkFaults.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 const require = createRequire(path.join(root, 'package.json'));
 const configPlugins = createRequire(require.resolve('@expo/config-plugins'));
 const plist = configPlugins('@expo/plist').default;
@@ -40,7 +40,7 @@ const { IOSConfig } = require('expo/config-plugins');
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 const SAMPLE_APP_IDS = readJson('src/adsTestIds.json').appIds;
 // A store build: the production profile with every release setting
-// (scripts/check-store-settings.mjs checks that it needs them all).
+// (scripts/ci/check-store-settings.mjs checks that it needs them all).
 const STORE_SETTINGS = { EAS_BUILD_PROFILE: STORE_PROFILE, ...RELEASE_SETTINGS };
 // Google's published list of SKAdNetwork buyers, its own first.
 const SKADNETWORK_IDS = readJson('skadnetwork-ids.json');

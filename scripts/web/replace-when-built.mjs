@@ -1,5 +1,5 @@
 // A build put in its folder's place only once it is complete, so that a server
-// serving the folder meanwhile (scripts/static-server.mjs) goes on serving the
+// serving the folder meanwhile (scripts/web/static-server.mjs) goes on serving the
 // previous build whole, and a second build into the same folder never shows
 // half of itself.
 import { renameSync, rmSync } from 'node:fs';

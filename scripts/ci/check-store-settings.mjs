@@ -4,7 +4,7 @@
 // setting that is unset, malformed or still one of the ads SDK's sample or
 // test ids, and goes through once every one is set; other profiles, and a
 // profile named only in a .env file, keep the test ids. (The release builds'
-// own check runs the same rules: scripts/check-prebuild.mjs runs it from the
+// own check runs the same rules: scripts/ci/check-prebuild.mjs runs it from the
 // generated projects.)
 import { execFile } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ import {
   STORE_PROFILE,
 } from './storeBuildSettings.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 const testIds = JSON.parse(readFileSync(path.join(root, 'src/adsTestIds.json'), 'utf8'));
 
 // What each ads setting falls back to when unset: a store build must not ship it.

@@ -1,6 +1,6 @@
 // Exports the web build: Expo's export, then its service worker, into a new
 // folder that takes the old build's place once complete. `npm run build:web`
-// runs this file (`node scripts/export-web.mjs DIR`, with the environment's
+// runs this file (`node scripts/web/export-web.mjs DIR`, with the environment's
 // settings); the browser tests and the benchmark call `exportWeb`, each with
 // builds of its own.
 import { execFileSync } from 'node:child_process';
@@ -8,9 +8,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { COLORS } from './appColors.mjs';
 import { replaceWhenBuilt } from './replace-when-built.mjs';
 import { inlineScriptsOf, securityHeaders, writeHeadersFile } from './web-headers.mjs';
+import { COLORS } from '../assets/appColors.mjs';
 
 // Drop unused exports from the web bundle.
 const WEB_EXPORT_FLAGS = {

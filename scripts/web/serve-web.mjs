@@ -1,5 +1,5 @@
 // `npm run web`: serve the exported build on http://localhost:$PORT (8081 by
-// default); `node scripts/serve-web.mjs DIR` serves another export.
+// default); `node scripts/web/serve-web.mjs DIR` serves another export.
 // HOST=0.0.0.0 serves it to the other devices of the network too, a phone on
 // the same Wi-Fi among them, and prints the addresses to open there.
 import { existsSync } from 'node:fs';

@@ -2,7 +2,7 @@
 // (src/web/homeMarkup.tsx): bundled by the app's own bundler with the web
 // build's resolution and transforms (metro.config.js, babel.config.js), in the
 // export's environment, then run in this process, which has no window. Called
-// by scripts/write-start-html.mjs.
+// by scripts/web/write-start-html.mjs.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -18,7 +18,7 @@ const { getConfig } = expoRequire('@expo/config');
 const Metro = expoRequire('metro');
 const MetroServer = expoRequire('metro/private/Server');
 
-const ROOT = path.join(import.meta.dirname, '..');
+const ROOT = path.join(import.meta.dirname, '../..');
 const ENTRY = path.join(ROOT, 'src/web/homeMarkup.tsx');
 
 /** `{ closed, open, styleSheet }`: the home screen's markup with the drawer closed and open, and its style sheet. */

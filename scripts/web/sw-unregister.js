@@ -1,6 +1,6 @@
 /* global APP_SHELL */
 // The service worker for a deploy that drops the app's own
-// (`node scripts/write-service-worker.mjs --unregister DIR` writes it as
+// (`node scripts/web/write-service-worker.mjs --unregister DIR` writes it as
 // `sw.js`, after `APP_SHELL`). Browsers keep a worker whose script is gone
 // (a 404 is a failed update), so the address must keep answering: this one
 // empties the app shell's caches and unregisters the worker as soon as it is

@@ -5,10 +5,10 @@
 // pages (framed from other origins, which this worker never sees) and the ads
 // endpoint's answers always come from the network. A new build's worker takes
 // over at once and keeps the previous build's files for its open tabs
-// (scripts/sw-previous-build.js). Run by
-// scripts/export-web.mjs after each export; `node scripts/write-service-worker.mjs DIR`
+// (scripts/web/sw-previous-build.js). Run by
+// scripts/web/export-web.mjs after each export; `node scripts/web/write-service-worker.mjs DIR`
 // runs it alone, and `--unregister DIR` writes the worker of a deploy that
-// drops it (scripts/sw-unregister.js).
+// drops it (scripts/web/sw-unregister.js).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -91,7 +91,7 @@ export async function writeServiceWorker(outDir) {
     // A new build takes over at once, open tabs of the previous one too
     // (they keep its files, see above); the first one controls the first
     // visit from the moment it is active. Old caches go in
-    // scripts/sw-previous-build.js.
+    // scripts/web/sw-previous-build.js.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: false,
@@ -111,7 +111,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const unregister = args[0] === '--unregister';
   const outDir = unregister ? args[1] : args[0];
   if (!outDir) {
-    console.error('Usage: node scripts/write-service-worker.mjs [--unregister] DIR');
+    console.error('Usage: node scripts/web/write-service-worker.mjs [--unregister] DIR');
     process.exit(1);
   }
   if (unregister) writeUnregisteringWorker(outDir);

@@ -1,6 +1,6 @@
 // Writes into an exported build's index.html what the page shows and runs
 // before any of the app's scripts: the home screen as the app's first render
-// draws it (scripts/render-home.mjs), with its style sheet, the home screen's
+// draws it (scripts/web/render-home.mjs), with its style sheet, the home screen's
 // frames in its panes, and the page's own script (src/web/pageFrameScript.mjs),
 // which makes that frame answer and loads the app's scripts once the panes
 // have loaded, in place of the export's own script tags; and, where the build
@@ -8,8 +8,8 @@
 // screen's largest paint. The frames are made from the app's own description
 // of them (frameMarkup.ts, homeFrames.ts), read here through jiti, which runs
 // TypeScript; in the export's environment, whose settings name the start page
-// and the ads endpoint. Run by scripts/export-web.mjs after each export;
-// `node scripts/write-start-html.mjs DIR` runs it alone.
+// and the ads endpoint. Run by scripts/web/export-web.mjs after each export;
+// `node scripts/web/write-start-html.mjs DIR` runs it alone.
 import { createJiti } from 'jiti';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,13 +17,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { renderHome } from './render-home.mjs';
-import { runPageFrame } from '../src/web/pageFrameScript.mjs';
+import { runPageFrame } from '../../src/web/pageFrameScript.mjs';
 
 // The unit tests' DOM, which reads the two drawings of the drawer here.
 const require = createRequire(import.meta.url);
 const { JSDOM } = createRequire(require.resolve('jest-environment-jsdom'))('jsdom');
 
-const SRC = path.join(import.meta.dirname, '../src');
+const SRC = path.join(import.meta.dirname, '../../src');
 const jiti = createJiti(import.meta.url, { moduleCache: false, fsCache: false });
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
 
@@ -190,7 +190,7 @@ export async function writeStartHtml(outDir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const outDir = process.argv[2];
   if (!outDir) {
-    console.error('Usage: node scripts/write-start-html.mjs DIR');
+    console.error('Usage: node scripts/web/write-start-html.mjs DIR');
     process.exit(1);
   }
   await writeStartHtml(outDir);

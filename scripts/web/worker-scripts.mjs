@@ -8,7 +8,7 @@ import path from 'node:path';
 // the app (which registers the one, keeps the others through "Clear Cache"
 // and sends the last).
 export const APP_SHELL = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '../src/web/appShell.json'), 'utf8'),
+  readFileSync(path.join(import.meta.dirname, '../../src/web/appShell.json'), 'utf8'),
 );
 
 /** Writes the worker script `source` (of scripts/) as `file` of `outDir`. */

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { COLORS } from './appColors.mjs';
 
-const out = path.resolve(import.meta.dirname, '../assets/ads');
+const out = path.resolve(import.meta.dirname, '../../assets/ads');
 mkdirSync(out, { recursive: true });
 // The app's own colours; the rest are the creatives' alone.
 const ACCENT = COLORS.accent;

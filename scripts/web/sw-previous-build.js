@@ -1,5 +1,5 @@
 /* global APP_SHELL */
-// Part of the web build's service worker: scripts/write-service-worker.mjs
+// Part of the web build's service worker: scripts/web/write-service-worker.mjs
 // writes it into the build after `APP_SHELL` (src/web/appShell.json), and the
 // generated `sw.js` imports it. Each build precaches into a cache of its own.
 // A new build's worker takes over at once, but a tab of the previous build

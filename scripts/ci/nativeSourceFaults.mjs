@@ -13,9 +13,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { installDebianPackages, onPath } from '../e2e/support/programs.mjs';
+import { installDebianPackages, onPath } from '../../e2e/support/programs.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 const require = createRequire(path.join(root, 'package.json'));
 const xcode = createRequire(require.resolve('@expo/config-plugins'))('xcode');
 
@@ -69,7 +69,7 @@ function gradleFaults(work, java) {
       '-cp',
       GROOVY_CLASSPATH,
       'groovy.ui.GroovyMain',
-      path.join(root, 'scripts/compileGradleScripts.groovy'),
+      path.join(root, 'scripts/ci/compileGradleScripts.groovy'),
       ...scripts,
     ],
     { cwd: work, encoding: 'utf8' },
@@ -79,7 +79,7 @@ function gradleFaults(work, java) {
 
 /**
  * The release check's Gradle block, configured as Gradle would configure it
- * (scripts/releaseCheckTask.groovy): the tasks it registers, with their
+ * (scripts/ci/releaseCheckTask.groovy): the tasks it registers, with their
  * command, and what preReleaseBuild and preDebugBuild then depend on.
  * Throws where it does not run.
  */
@@ -90,7 +90,7 @@ export function gradleReleaseTask(work) {
       '-cp',
       GROOVY_CLASSPATH,
       'groovy.ui.GroovyMain',
-      path.join(root, 'scripts/releaseCheckTask.groovy'),
+      path.join(root, 'scripts/ci/releaseCheckTask.groovy'),
       'android/app/build.gradle',
       path.join(work, 'android'),
     ],
@@ -168,7 +168,7 @@ function xmlFaults(work, files) {
   );
   const run = spawnSync(
     program('python3', ['python3']),
-    [path.join(root, 'scripts/parseXmlFiles.py'), ...xml],
+    [path.join(root, 'scripts/ci/parseXmlFiles.py'), ...xml],
     { cwd: work, encoding: 'utf8' },
   );
   return run.status === 0 ? [] : [`property lists or XML that do not parse:\n${output(run)}`];
@@ -198,7 +198,7 @@ export const RELEASE_CHECK_PHASE = 'Check release settings';
  * Every shell script: the wrapper and environment files with `sh -n`, the
  * Xcode project's phases with `bash --posix -n`, as macOS's /bin/sh (bash)
  * runs them, and the release check's own with `sh -n` too: it is POSIX, and
- * scripts/check-prebuild.mjs runs it here with /bin/sh.
+ * scripts/ci/check-prebuild.mjs runs it here with /bin/sh.
  */
 function shellFaults(work, files, project) {
   const posix = ['sh', '-n'];

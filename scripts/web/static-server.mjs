@@ -1,8 +1,8 @@
 // A small static file server for the exported web build, shared by `npm run web`,
 // the browser tests and the benchmark. Text files go out compressed: brotli
 // where the browser takes it, else gzip. Every answer carries the build's
-// headers (`_headers`, scripts/web-headers.mjs), taken from the same build as
-// the file it sends (scripts/served-build.mjs), so the build folder may be
+// headers (`_headers`, scripts/web/web-headers.mjs), taken from the same build as
+// the file it sends (scripts/web/served-build.mjs), so the build folder may be
 // replaced under a running server.
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';

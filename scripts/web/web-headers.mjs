@@ -1,6 +1,6 @@
 // The headers every answer of the web build carries, written by each export
 // into the build as `_headers` (the format static hosts such as Netlify and
-// Cloudflare Pages read), and sent from there by scripts/static-server.mjs.
+// Cloudflare Pages read), and sent from there by scripts/web/static-server.mjs.
 import { createHash } from 'node:crypto';
 import { renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 const APP_ID = JSON.parse(readFileSync(path.join(root, 'src/appId.json'), 'utf8')).appId;
 const START_TIMEOUT_MS = 120_000;
 const BUNDLE_TIMEOUT_MS = 300_000;
