@@ -91,7 +91,7 @@ function rootRegistrationFaults({ modules, entry }) {
     );
   } else {
     if (!reached.has(app[0])) faults.push('src/main.tsx is not required by the entry');
-    if (!/registerRootComponent\)?\(MyApp\)/.test(app[1].body)) {
+    if (!/registerRootComponent\)?\((?:\w+\.)?MyApp\)/.test(app[1].body)) {
       faults.push('src/main.tsx does not call registerRootComponent(MyApp)');
     }
     if (!/\bmain\)?\(\)/.test(modules.get(entry).body))
