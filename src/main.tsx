@@ -20,7 +20,7 @@ export function main(): void {
   I18nManager.allowRTL(false);
   registerAppFonts();
   // On the web the root renders at once, and in a transition React renders it
-  // a few milliseconds at a time, so that the page's frames and a first tap are
+  // a few milliseconds at a time, so that the page's iframes and a first tap are
   // not held up behind one long task. (The phones only register it here.)
   startTransition(() => registerRootComponent(MyApp));
 }

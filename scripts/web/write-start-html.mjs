@@ -1,12 +1,12 @@
 // Writes into an exported build's index.html what the page shows and runs
 // before any of the app's scripts: the home screen as the app's first render
 // draws it (scripts/web/render-home.mjs), with its style sheet, the home screen's
-// frames in its panes, and the page's own script (src/web/pageFrameScript.mjs),
+// iframes in its panes, and the page's own script (src/web/pageFrameScript.mjs),
 // which makes that frame answer and loads the app's scripts once the panes
 // have loaded, in place of the export's own script tags; and, where the build
 // shows the creatives that ship with it, a preload of the banner's, the home
-// screen's largest paint. The frames are made from the app's own description
-// of them (frameMarkup.ts, homeFrames.ts), read here through jiti, which runs
+// screen's largest paint. The iframes are made from the app's own description
+// of them (iframeMarkup.ts, homeIframes.ts), read here through jiti, which runs
 // TypeScript; in the export's environment, whose settings name the start page
 // and the ads endpoint. Run by scripts/web/export-web.mjs after each export;
 // `node scripts/web/write-start-html.mjs DIR` runs it alone.
@@ -27,8 +27,8 @@ const SRC = path.join(import.meta.dirname, '../../src');
 const jiti = createJiti(import.meta.url, { moduleCache: false, fsCache: false });
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
 
-/** A pane's frame holder as React writes it: empty, and titled with the pane's name. */
-const HOLDER = /(<div[^>]*data-frame-title="([^"]*)"[^>]*>)(<\/div>)/g;
+/** A pane's iframe holder as React writes it: empty, and titled with the pane's name. */
+const HOLDER = /(<div[^>]*data-iframe-title="([^"]*)"[^>]*>)(<\/div>)/g;
 
 const unescape = (text) =>
   text
@@ -41,30 +41,30 @@ const unescape = (text) =>
 const escape = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The markup of a pane's frame for `address`, named `title`. */
-function frameMarkup(address, title) {
-  const { frameAttributes } = jiti(
-    path.join(SRC, 'ApplicationModule/BrowserModule/Pane/frameMarkup.ts'),
+/** The markup of a pane's iframe for `address`, named `title`. */
+function iframeMarkup(address, title) {
+  const { iframeAttributes } = jiti(
+    path.join(SRC, 'ApplicationModule/BrowserModule/Pane/iframeMarkup.ts'),
   );
-  const attributes = frameAttributes(address, true).map(
+  const attributes = iframeAttributes(address, true).map(
     ([name, value]) => `${name}="${escape(name === 'title' ? title : value)}"`,
   );
   return `<iframe ${attributes.join(' ')}></iframe>`;
 }
 
 /**
- * The home screen's markup with its frames in their panes: each pane's frame
- * holder, empty as React draws it, gets its frame for the start page.
+ * The home screen's markup with its iframes in their panes: each pane's iframe
+ * holder, empty as React draws it, gets its iframe for the start page.
  */
 function withFrames(markup) {
-  const { HOME_FRAME_ADDRESSES } = jiti(path.join(SRC, 'web/homeFrames.ts'));
+  const { HOME_IFRAME_ADDRESSES } = jiti(path.join(SRC, 'web/homeIframes.ts'));
   let pane = 0;
   const written = markup.replace(HOLDER, (_, open, title, close) => {
-    const address = HOME_FRAME_ADDRESSES[pane++] ?? '';
-    return `${open}${frameMarkup(address, unescape(title))}${close}`;
+    const address = HOME_IFRAME_ADDRESSES[pane++] ?? '';
+    return `${open}${iframeMarkup(address, unescape(title))}${close}`;
   });
-  if (pane !== HOME_FRAME_ADDRESSES.length) {
-    throw new Error(`The home screen has ${pane} panes, not ${HOME_FRAME_ADDRESSES.length}.`);
+  if (pane !== HOME_IFRAME_ADDRESSES.length) {
+    throw new Error(`The home screen has ${pane} panes, not ${HOME_IFRAME_ADDRESSES.length}.`);
   }
   return written;
 }
@@ -155,7 +155,7 @@ function withBanner(markup, banner) {
   return banner ? markup.replace(holder, (open) => `${open}${banner}`) : markup;
 }
 
-/** Writes the home screen, its frames, its script and preloads into `outDir`'s index.html. */
+/** Writes the home screen, its iframes, its script and preloads into `outDir`'s index.html. */
 export async function writeStartHtml(outDir) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');

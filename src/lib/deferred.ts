@@ -72,24 +72,24 @@ export function useDeferred<M>(part: Deferred<M>, needed: boolean): M | undefine
 }
 
 /**
- * Runs `task` once the next frame has been drawn. A loading page can be idle
- * before its first frame is drawn (the browser holds that frame back for a
+ * Runs `task` once the next paint. A loading page can be idle
+ * before its first paint (the browser holds that paint back for a
  * while): a part fetched then would come before the home screen.
  */
-const afterNextFrame = (task: () => void): void => {
+const afterNextPaint = (task: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
   else setTimeout(task, 0);
 };
 
 const whenIdle = (task: () => void): void =>
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
     else setTimeout(task, 100);
   });
 
 /**
  * Loads `parts` one at a time, each when the browser is next idle after a
- * frame, so that none is fetched while the screen that asked is still being
+ * paint, so that none is fetched while the screen that asked is still being
  * drawn and none makes the user wait once it is.
  */
 export function loadWhenIdle(parts: readonly Deferred<unknown>[]): void {

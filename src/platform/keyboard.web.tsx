@@ -73,18 +73,18 @@ export const KeyboardAwareScrollView: KeyboardModule['KeyboardAwareScrollView'] 
   useEffect(() => {
     const list = ref.current?.getScrollableNode() as HTMLElement | undefined;
     if (!list) return undefined;
-    let frame = 0;
+    let paintRequest = 0;
     // After the browser's own scrolling for the focus or the resize.
     const keep = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => keepFocusedInView(list, bottomOffset));
+      cancelAnimationFrame(paintRequest);
+      paintRequest = requestAnimationFrame(() => keepFocusedInView(list, bottomOffset));
     };
     const viewport = window.visualViewport;
     list.addEventListener('focusin', keep);
     window.addEventListener('resize', keep);
     viewport?.addEventListener('resize', keep);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(paintRequest);
       list.removeEventListener('focusin', keep);
       window.removeEventListener('resize', keep);
       viewport?.removeEventListener('resize', keep);

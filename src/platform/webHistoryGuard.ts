@@ -1,6 +1,6 @@
 /*
- * The browser's back action is the web's back press. The panes are frames,
- * and frames share the tab's history: a page followed in a pane adds an entry
+ * The browser's back action is the web's back press. The panes are iframes,
+ * and iframes share the tab's history: a page followed in a pane adds an entry
  * there, and the browser's back would step that pane back. So the app keeps
  * entries of its own (guards) on top of the tab's history: a back onto a guard
  * moves no pane and reaches the app as a `popstate`, which it answers, and
@@ -25,7 +25,7 @@
  *   as the user's.
  *
  * A tap inside a pane is never an event here, but it activates this window
- * too: it moves the focus into the frame (`blur` here; the app takes the
+ * too: it moves the focus into the iframe (`blur` here; the app takes the
  * focus back after each history step, so that the next tap shows again), and
  * it shows in `userActivation`, looked at on a short poll.
  *
@@ -86,7 +86,7 @@ export type HistoryGuardPage = {
     /** The Navigation API, where the browser has it. */
     navigation?: GuardNavigation;
   };
-  /** Where the panes' frames' loads pass on their way. */
+  /** Where the panes' iframes' loads pass on their way. */
   document: Pick<Document, 'addEventListener' | 'activeElement' | 'visibilityState'>;
   navigator: { userActivation?: Pick<UserActivation, 'isActive'> };
   /** Where the app goes when the tab holds no page before it. */
@@ -147,7 +147,7 @@ export class HistoryGuard {
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
   private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly loadedFrames = new WeakSet<EventTarget>();
+  private readonly loadedIframes = new WeakSet<EventTarget>();
   /** When guards last went in at the cap, whatever the count said. */
   private freshGuardsAt = -Infinity;
 
@@ -292,10 +292,10 @@ export class HistoryGuard {
   }
 
   /** Whether the tab grew by entries the app did not add: a pane's. */
-  private notePaneNavigation(frameLoadedAgain = false): void {
+  private notePaneNavigation(iframeLoadedAgain = false): void {
     const length = this.page.history.length;
     // At the cap a new entry pushes the oldest out, at the same length.
-    const added = length !== this.knownLength || (frameLoadedAgain && length >= MAX_ENTRIES);
+    const added = length !== this.knownLength || (iframeLoadedAgain && length >= MAX_ENTRIES);
     this.knownLength = length;
     if (added) this.covered = false;
   }
@@ -403,10 +403,10 @@ export class HistoryGuard {
     return true;
   }
 
-  private readonly onFrameLoad = (event: Event): void => {
+  private readonly onIframeLoad = (event: Event): void => {
     if (!(event.target instanceof HTMLIFrameElement)) return;
-    const again = this.loadedFrames.has(event.target);
-    this.loadedFrames.add(event.target);
+    const again = this.loadedIframes.has(event.target);
+    this.loadedIframes.add(event.target);
     this.notePaneNavigation(again);
     this.topUp();
   };
@@ -467,8 +467,8 @@ export class HistoryGuard {
     for (const type of ['pointerdown', 'pointerup', 'keydown'])
       window.addEventListener(type, this.onGesture, { capture: true });
     window.addEventListener('blur', this.onBlur);
-    // A frame's load does not reach the window; it passes the document on its way.
-    document.addEventListener('load', this.onFrameLoad, { capture: true });
+    // An iframe's load does not reach the window; it passes the document on its way.
+    document.addEventListener('load', this.onIframeLoad, { capture: true });
     window.addEventListener('pageshow', this.onPageShow as EventListener);
     window.navigation?.addEventListener?.('navigate', this.onNavigate);
     this.goOnLeaving(earlier !== null);

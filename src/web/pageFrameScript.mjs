@@ -63,8 +63,8 @@ export function runPageFrame(page) {
 
   const root = document.getElementById('root');
   if (!root) return;
-  // Inside a frame (a pane taken to the app's own address) the app never
-  // runs: its frames go before they load, and no script is started.
+  // Inside an iframe (a pane taken to the app's own address) the app never
+  // runs: its iframes go before they load, and no script is started.
   if (window.top !== window) {
     root.textContent = '';
     return;

@@ -7,7 +7,7 @@ import { nextTask, runInStages } from '@/lib/nextTask';
 /**
  * The web's start, a layer of the app at a time. The modules the home screen
  * needs, some 350 of them, took one task of a second to evaluate on a phone's
- * CPU, and the page's frames and a first tap waited behind it. Each stage
+ * CPU, and the page's iframes and a first tap waited behind it. Each stage
  * evaluates what one layer needs (its libraries first: react-native-web's
  * parts by their own modules, since its index holds them all), in a task of
  * its own; `main` then finds every module evaluated. A module missing here is

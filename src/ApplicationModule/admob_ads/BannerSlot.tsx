@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
 });
 
 /**
- * The controller's bannerLoaded, drawn in the frame in which it flips. The
+ * The controller's bannerLoaded, drawn in the paint in which it flips. The
  * screen's start step (a layout effect above the slot) starts the banner's
  * load, and a creative that is there already (the launch's first banner,
  * asked for as the page started) loads in the promise jobs that follow that
- * commit, before the frame is painted; useSyncExternalStore subscribes only in
+ * commit, before the next paint; useSyncExternalStore subscribes only in
  * a passive effect, which may come after that paint, so the panes would be
  * drawn once without the banner and then moved down. This subscription,
  * from the commit, draws the flip at once (on the web; the phones' banners

@@ -44,7 +44,7 @@ describe('a deferred part', () => {
         return name;
       });
     loadWhenIdle([part('a'), part('b')]);
-    // A frame (16 ms here) first, then the next idle moment (the 100 ms fallback).
+    // A paint (16 ms here) first, then the next idle moment (the 100 ms fallback).
     await jest.advanceTimersByTimeAsync(100);
     expect(order).toEqual([]);
     await jest.advanceTimersByTimeAsync(50);

@@ -1,4 +1,4 @@
-import { prestartFrames } from './framePool';
+import { prestartIframes } from './iframePool';
 
 /**
  * Whether the grid's pages scroll: they do not. The grid's own scroll view
@@ -7,7 +7,7 @@ import { prestartFrames } from './framePool';
  */
 export const GRID_PAGES_SCROLL = false;
 
-/** Starts the grid's panes on `urls` while the grid is being built (on the web, its frames). */
+/** Starts the grid's panes on `urls` while the grid is being built (on the web, its iframes). */
 export function prestartGrid(urls: readonly string[]): void {
-  prestartFrames(urls, GRID_PAGES_SCROLL);
+  prestartIframes(urls, GRID_PAGES_SCROLL);
 }

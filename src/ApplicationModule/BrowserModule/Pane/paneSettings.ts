@@ -38,24 +38,24 @@ export const nativePaneSettings = {
 } satisfies WebViewProps;
 
 /**
- * The sandbox of a web pane's frame: no top navigation (a framed page cannot
+ * The sandbox of a web pane's iframe: no top navigation (a framed page cannot
  * take the app away).
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /**
- * The permissions policy of a web pane's frame: no autoplay for the page or
- * any frame inside it (the sandbox does not govern autoplay). Chromium keeps
+ * The permissions policy of a web pane's iframe: no autoplay for the page or
+ * any iframe inside it (the sandbox does not govern autoplay). Chromium keeps
  * sound on another site's page waiting for a tap, as it would by default, but
  * still lets muted video start by itself, and a page of the app's own site
  * play sound once the app was tapped: nothing an embedding page sets stops
  * either.
  */
-export const FRAME_PERMISSIONS = "autoplay 'none'";
+export const IFRAME_PERMISSIONS = "autoplay 'none'";
 
 /**
- * What a web pane's frame tells the page it loads about where it came from:
+ * What a web pane's iframe tells the page it loads about where it came from:
  * nothing. The app's address is no business of the sites in its panes (the
  * page's own policy says the same, where the host sends it).
  */
-export const FRAME_REFERRER_POLICY = 'no-referrer';
+export const IFRAME_REFERRER_POLICY = 'no-referrer';

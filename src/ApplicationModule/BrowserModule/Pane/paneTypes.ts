@@ -2,7 +2,7 @@ import type { ComponentType, MemoExoticComponent } from 'react';
 
 /*
  * The pane's platform pairs, `WebPane.native.tsx` / `WebPane.web.tsx` and
- * `framePool.native.ts` / `framePool.web.ts`: each declares its exports with
+ * `iframePool.native.ts` / `iframePool.web.ts`: each declares its exports with
  * these types, so that both are checked against one contract.
  */
 
@@ -24,10 +24,10 @@ export type WebPaneModule = {
   WebPane: MemoExoticComponent<ComponentType<WebPaneProps>>;
 };
 
-export type FramePoolModule = {
+export type IframePoolModule = {
   /**
    * Starts the panes of a screen about to open while that screen is still
    * being built, where the platform can; the panes adopt them as they mount.
    */
-  prestartFrames: (addresses: readonly string[], pageScrollEnabled?: boolean) => void;
+  prestartIframes: (addresses: readonly string[], pageScrollEnabled?: boolean) => void;
 };

@@ -1,11 +1,11 @@
 import {
   BLANK_PAGE,
-  safeFrameSource,
-} from '@/ApplicationModule/BrowserModule/Pane/safeFrameSource';
+  safeIframeSource,
+} from '@/ApplicationModule/BrowserModule/Pane/safeIframeSource';
 
 const APP = 'http://localhost:8081/';
 
-describe('safeFrameSource', () => {
+describe('safeIframeSource', () => {
   it.each([
     ['https://duckduckgo.com/', 'https://duckduckgo.com/'],
     ['http://127.0.0.1:4000/a?b=c#d', 'http://127.0.0.1:4000/a?b=c#d'],
@@ -15,7 +15,7 @@ describe('safeFrameSource', () => {
     [' https://example.com/ ', ' https://example.com/ '],
     ['ht\ttp://example.com/', 'ht\ttp://example.com/'],
   ])('loads the absolute web address %s exactly as typed', (typed, loaded) => {
-    expect(safeFrameSource(typed, APP)).toBe(loaded);
+    expect(safeIframeSource(typed, APP)).toBe(loaded);
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('safeFrameSource', () => {
     ['a web scheme without slashes, relative to the app', 'http:settings'],
     ['the app itself', 'http://localhost:8081/'],
   ])('leaves the pane blank for %s', (_kind, typed) => {
-    expect(safeFrameSource(typed, APP)).toBe(BLANK_PAGE);
+    expect(safeIframeSource(typed, APP)).toBe(BLANK_PAGE);
   });
 });

@@ -1,14 +1,14 @@
 export const BLANK_PAGE = 'about:blank';
 
 /**
- * What a web pane's frame may be pointed at. A frame runs a `javascript:`
+ * What a web pane's iframe may be pointed at. An iframe runs a `javascript:`
  * address in the app's own origin and resolves an empty or relative one
  * against the app itself, so only an absolute http(s) address, one that means
  * the same whatever page it is read from, on another origin than the app's,
  * is loaded; anything else leaves the pane blank. The text itself is handed
  * over unchanged.
  */
-export function safeFrameSource(address: string, appHref?: string): string {
+export function safeIframeSource(address: string, appHref?: string): string {
   let absolute: URL;
   try {
     absolute = new URL(address);
