@@ -10,7 +10,7 @@ export { MyApp };
 /**
  * Start-up: the platform is ready once this module runs; hand over the root.
  * Each mount of the root starts a run's ads layer (`useNewRun`), and the
- * first the ads SDK, without anything waiting for either: on Android a launch
+ * first the ads SDK, without anything waiting for either: on Android a start
  * after "Yes" mounts the root again in the same process, and `main` does not
  * run again.
  */

@@ -1,7 +1,7 @@
 // Imported first by the web's entry, so that its body runs before the rest of
 // the app's modules are evaluated. The page itself drew the home screen, its
 // panes' iframes included, and runs it until the app takes its nodes over
-// (hydrates them); where it did not (a page without it), the launch screen's
+// (hydrates them); where it did not (a page without it), the home screen's
 // panes are started now, into the iframe pool, and the home screen adopts
 // them when it mounts. Its first banner is asked for from the ads endpoint,
 // so that it is there when the home screen is first drawn. (Native panes are

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
 /**
  * The controller's bannerLoaded, drawn in the paint in which it flips. The
  * screen's start step (a layout effect above the slot) starts the banner's
- * load, and a creative that is there already (the launch's first banner,
+ * load, and a creative that is there already (the start's first banner,
  * asked for as the page started) loads in the promise jobs that follow that
  * commit, before the next paint; useSyncExternalStore subscribes only in
  * a passive effect, which may come after that paint, so the panes would be

@@ -44,7 +44,7 @@ export function ExitConfirmation() {
       return;
     }
     // Every press starts unanswered. On Android "Yes" finishes the activity
-    // and the next launch is a new run; on the web the browser's forward
+    // and the next start is a new run; on the web the browser's forward
     // button can bring the page back from its back-forward cache as it was,
     // and a dismissal then must not count as that earlier "Yes".
     exitConfirmed.current = false;

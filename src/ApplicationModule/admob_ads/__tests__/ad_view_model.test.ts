@@ -165,7 +165,7 @@ describe('FacebooksAddsN interstitial', () => {
     expect(lines.filter((l) => l === LOAD_FAILED)).toHaveLength(20);
   });
 
-  it('opening a six-pane screen before the launch load finishes warns, and shows it next time', () => {
+  it('opening a six-pane screen before the first load finishes warns, and shows it next time', () => {
     const { ads, controller, lines } = setup();
     controller.createInterstitialAd();
     controller.showInterstitialAd();
@@ -300,7 +300,7 @@ describe('which banners a removal releases', () => {
 
   function run(ops: Op[]) {
     const { ads, controller } = setup();
-    controller.oneBrowserBanner(); // launch
+    controller.oneBrowserBanner(); // the start
     let leaving = 0; // screens sliding out, not yet removed
     for (const op of ops) {
       const live = ads.banners.filter((b) => !b.released);
@@ -357,7 +357,7 @@ describe('which banners a removal releases', () => {
     {
       name: 'a quick double switch',
       ops: ['switch', 'switch', 'remove', 'remove'],
-      // The second switch frees the launch banner: only the one it replaced waits.
+      // The second switch frees the start's banner: only the one it replaced waits.
       alive: [2, 2, 1, 1],
     },
   ] as const)('$name: only the banner replaced waits for a removal', ({ ops, alive }) => {
@@ -377,11 +377,11 @@ describe('instance registry', () => {
   it('returns the first registered controller to every later screen and drops the offered one unused', () => {
     const registry = new InstanceRegistry();
     const first = setup();
-    const launch = obtainAdController(registry, () => first.controller);
+    const atStart = obtainAdController(registry, () => first.controller);
     const offered = Array.from({ length: 6 }, () => setup());
     const received = offered.map((o) => obtainAdController(registry, () => o.controller));
-    expect(launch).toBe(first.controller);
-    expect(received.every((c) => c === launch)).toBe(true);
+    expect(atStart).toBe(first.controller);
+    expect(received.every((c) => c === atStart)).toBe(true);
     // Each screen drives the one it received; the dropped ones never reach the SDK.
     for (const c of received) {
       c.oneBrowserBanner();

@@ -41,7 +41,7 @@ function rapidUse(seed: number, failRate: number, switches: number) {
   let made = 0;
   const worst = { live: 0, loading: 0, loadingOnOneScreen: 0 };
 
-  controller.oneBrowserBanner(); // launch
+  controller.oneBrowserBanner(); // the start
   while (made < switches || leaving > 0) {
     const roll = next();
     if (roll < 0.35 && made < switches) {
