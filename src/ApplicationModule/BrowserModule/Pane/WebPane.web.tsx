@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   pane: { flex: 1, overflow: 'hidden' },
 });
 
-/** One framed page; it never re-renders from its parent's rebuilds. */
+/** One page in an iframe; it never re-renders from its parent's rebuilds. */
 export const WebPane: WebPaneModule['WebPane'] = memo(WebPaneIframe);

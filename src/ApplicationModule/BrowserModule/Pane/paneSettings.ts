@@ -38,7 +38,7 @@ export const nativePaneSettings = {
 } satisfies WebViewProps;
 
 /**
- * The sandbox of a web pane's iframe: no top navigation (a framed page cannot
+ * The sandbox of a web pane's iframe: no top navigation (a page in an iframe cannot
  * take the app away).
  */
 export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';

@@ -21,7 +21,7 @@ export function safeIframeSource(address: string, appHref?: string): string {
     const app = new URL(appHref);
     // `http:foo` is absolute on its own but relative to an http page.
     if (new URL(address, app).href !== absolute.href) return BLANK_PAGE;
-    // The app framed inside itself, with scripts and its own origin, could
+    // The app inside an iframe of its own, with scripts and its own origin, could
     // reach out of the sandbox.
     if (absolute.origin === app.origin) return BLANK_PAGE;
   }

@@ -130,7 +130,7 @@ describe('iframe pool', () => {
       ]);
     });
 
-    it('replaces one this page would not load as it is: the app framed in itself', () => {
+    it('replaces one this page would not load as it is: the app in an iframe of its own', () => {
       allowLiveMoves();
       const own = `${window.location.origin}/`;
       const [written] = writtenPage([own]);
