@@ -9,8 +9,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/drawer/menuNotices';
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
-import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/menuNotices';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
 import { loadWhenIdle } from './lib/deferred';

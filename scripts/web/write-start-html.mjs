@@ -102,7 +102,7 @@ function pageScript(scripts, { drawer, bannerFailed, banner }) {
     path.join(SRC, 'platform/pageFrameMarks.ts'),
   );
   const { GUARD, DEPTH } = jiti(path.join(SRC, 'platform/webHistoryGuard.ts'));
-  const edge = jiti(path.join(SRC, 'ApplicationModule/BrowserModule/Frame/edgeSwipe.ts'));
+  const edge = jiti(path.join(SRC, 'ApplicationModule/BrowserModule/Frame/drawer/edgeSwipe.ts'));
   const data = {
     global: PAGE_FRAME_GLOBAL,
     scripts,

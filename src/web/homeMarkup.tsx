@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { BannerStartContext } from '@/ApplicationModule/admob_ads/bannerStart';
-import { DrawerStartContext } from '@/ApplicationModule/BrowserModule/Frame/drawerStart';
+import { DrawerStartContext } from '@/ApplicationModule/BrowserModule/Frame/drawer/drawerStart';
 import { MyApp } from '@/appRoot';
 import { AD_REQUEST_TIMEOUT_MS, MAX_CREATIVE_BYTES } from '@/platform/webAds/creatives';
 import { firstBannerUrl } from '@/platform/webAds/firstBanner';

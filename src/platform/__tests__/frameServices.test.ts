@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import {
   runMenuAction,
   type MenuActionContext,
-} from '@/ApplicationModule/BrowserModule/Frame/menuActions';
+} from '@/ApplicationModule/BrowserModule/Frame/drawer/menuActions';
 import { MenuAction } from '@/navigation/screens';
 import { emptyDefaultCache } from '@/platform/fileCache';
 import { shareText } from '@/platform/share';

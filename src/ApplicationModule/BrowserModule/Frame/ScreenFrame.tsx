@@ -17,14 +17,14 @@ import { webOnly } from '@/platform/accessibility';
 import { takeOverPageFrame } from '@/platform/pageFrame';
 import { colors, sizes } from '@/theme';
 
-import { DrawerStartContext } from './drawerStart';
-import { DrawerSwipeArea } from './DrawerSwipeArea';
+import { DrawerStartContext } from './drawer/drawerStart';
+import { DrawerSwipeArea } from './drawer/DrawerSwipeArea';
+import { FrameMenuContext } from './drawer/frameMenu';
+import { useDrawerFocus } from './drawer/useDrawerFocus';
+import { useMenuActions } from './drawer/useMenuActions';
 import { ExitConfirmation } from './ExitConfirmation';
-import { FrameMenuContext } from './frameMenu';
 import { FRAME_PARTS } from './frameParts';
 import { TitleBar } from './TitleBar';
-import { useDrawerFocus } from './useDrawerFocus';
-import { useMenuActions } from './useMenuActions';
 
 type Props = {
   /** Whether a back press asks for confirmation before it leaves the app. */

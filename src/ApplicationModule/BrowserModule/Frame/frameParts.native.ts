@@ -1,6 +1,6 @@
 import { Deferred } from '@/lib/deferred';
 
-import { DrawerMenu } from './DrawerMenu';
+import { DrawerMenu } from './drawer/DrawerMenu';
 import { ExitDialog } from './ExitDialog';
 import type { FramePartsModule } from './frameTypes';
 import { NoticeBar } from './NoticeBar';

@@ -1,6 +1,6 @@
 import { Deferred } from '@/lib/deferred';
 
-import { DrawerMenu } from './DrawerMenu';
+import { DrawerMenu } from './drawer/DrawerMenu';
 import type { FramePartsModule } from './frameTypes';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EDGE_WIDTH, MIN_DISTANCE, MIN_OFFSET, MIN_VELOCITY } from './edgeSwipe';
-import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './frameTypes';
+import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from '../frameTypes';
 
 /** The speed at release is measured over this last stretch of the swipe (ms). */
 const VELOCITY_WINDOW = 100;

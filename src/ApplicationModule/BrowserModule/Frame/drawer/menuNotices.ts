@@ -1,6 +1,6 @@
 import { requiredContext } from '@/lib/requiredContext';
 
-import type { NoticeArea } from './NoticeProvider';
+import type { NoticeArea } from '../NoticeProvider';
 
 /**
  * The notices of the drawer's actions whose routine is not the frame's: the

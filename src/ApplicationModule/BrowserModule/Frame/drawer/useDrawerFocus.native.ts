@@ -1,4 +1,4 @@
-import type { DrawerFocusModule } from './frameTypes';
+import type { DrawerFocusModule } from '../frameTypes';
 
 /**
  * On phones the screen reader moves by itself and the drawer library hides

@@ -11,7 +11,7 @@ import { canOpenUrl, openUrl } from '@/platform/urlLauncher';
 import type { FrameMenu } from './frameMenu';
 import { runMenuAction } from './menuActions';
 import { useMenuNotices } from './menuNotices';
-import { useNoticeArea } from './NoticeProvider';
+import { useNoticeArea } from '../NoticeProvider';
 
 /**
  * The drawer's entries wired to what their actions reach: the frame's drawer

@@ -8,7 +8,7 @@ import {
   setInert,
 } from '@/platform/accessibility';
 
-import type { DrawerFocusModule } from './frameTypes';
+import type { DrawerFocusModule } from '../frameTypes';
 
 /** The frames on screen: two while one slides in over the other. */
 class ShownFrames {

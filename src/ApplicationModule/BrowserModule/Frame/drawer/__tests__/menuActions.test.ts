@@ -3,7 +3,7 @@ import {
   SHARE_SUBJECT,
   shareMessage,
   type MenuActionContext,
-} from '@/ApplicationModule/BrowserModule/Frame/menuActions';
+} from '@/ApplicationModule/BrowserModule/Frame/drawer/menuActions';
 import {
   MenuAction,
   SCREEN_ENTRIES,
