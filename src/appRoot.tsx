@@ -65,7 +65,7 @@ function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        {/* Reports the keyboard's frames, which the URL list follows. */}
+        {/* Reports where the keyboard is, which the URL list follows. */}
         <KeyboardProvider>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <NoticeProvider>

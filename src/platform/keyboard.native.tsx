@@ -1,5 +1,5 @@
 /**
- * The keyboard's frames on Android and iOS: the app-wide provider, a list
+ * What follows the keyboard on Android and iOS: the app-wide provider, a list
  * that keeps the focused field (plus `bottomOffset`) above the keyboard, and
  * the pane area that makes room for the keyboard under its pages.
  */
@@ -22,7 +22,7 @@ const keyboardHeight = (state: { height: number }) => state.height;
  * covers it: the library's keyboard height, counted from the window's bottom
  * edge, less the inset below the area, which the screen frame already keeps
  * clear. The height comes with the keyboard's will-show and did-hide events,
- * so the panes are resized twice per keyboard, not on every frame.
+ * so the panes are resized twice per keyboard, not on every step of its animation.
  */
 export const KeyboardAvoidingArea: KeyboardModule['KeyboardAvoidingArea'] = ({
   pagesScroll,

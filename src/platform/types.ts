@@ -125,7 +125,7 @@ type KeyboardAvoidingAreaProps = {
 };
 
 /**
- * The keyboard's frames: an app-wide provider (on the web it keeps the app
+ * What follows the keyboard: an app-wide provider (on the web it keeps the app
  * within the part of the window the user sees), a list that keeps the focused
  * field above the keyboard, and the pane area, which keeps its pages' fields
  * above it.
@@ -145,7 +145,7 @@ export type KeyboardModule = {
 export type RenderModule = {
   /**
    * Runs `update` (a state change) and renders what it changes before the
-   * next frame is painted. Not for a render or a commit under way.
+   * next paint. Not for a render or a commit under way.
    */
   renderNow: (update: () => void) => void;
 };

@@ -2,10 +2,10 @@
  * @jest-environment jsdom
  */
 // The web's history guard against a small model of a Chromium tab's history: one
-// list of entries for the app and its panes (frames), each entry the app's
+// list of entries for the app and its panes (iframes), each entry the app's
 // state and every pane's page; a pane's navigation adds an entry that keeps
 // the app's state; a step between entries with another app state is a
-// `popstate`, one that changes a pane's page is a `load` of its frame; at
+// `popstate`, one that changes a pane's page is a `load` of its iframe; at
 // most 50 entries, the oldest dropped first. What the browser lets count (the
 // user-activation rule) is left to the browser tests. Each case opens a tab
 // of its own, with its own window and document, and a guard made for it.
@@ -20,12 +20,12 @@ const PANES = 4;
 class Tab {
   entries: Entry[];
   index: number;
-  frames: HTMLIFrameElement[] = [];
+  iframes: HTMLIFrameElement[] = [];
   active = false;
   /** The app's window: where popstate and the user's taps arrive; no Navigation API, as in WebKit. */
   readonly window = new EventTarget();
   /**
-   * The app's document, as far as the guard reads it: the panes' frames sit
+   * The app's document, as far as the guard reads it: the panes' iframes sit
    * in it, so that their loads pass it on their way, as they pass a document.
    */
   readonly document = Object.assign(document.createElement('div'), {
@@ -42,7 +42,7 @@ class Tab {
     ];
     this.index = before;
     for (let i = 0; i < PANES; i += 1)
-      this.frames.push(this.document.appendChild(document.createElement('iframe')));
+      this.iframes.push(this.document.appendChild(document.createElement('iframe')));
   }
 
   /** Whether another page than the app is shown: the app was left. */
@@ -107,7 +107,7 @@ class Tab {
     // A step within a page's own entries is no load.
     const pageOf = (page: string | undefined) => page?.split('#')[0];
     to.pages.forEach((page, i) => {
-      if (pageOf(page) !== pageOf(from.pages[i])) this.frames[i]!.dispatchEvent(new Event('load'));
+      if (pageOf(page) !== pageOf(from.pages[i])) this.iframes[i]!.dispatchEvent(new Event('load'));
     });
   }
 
@@ -117,7 +117,7 @@ class Tab {
     const pages = [...this.pages];
     pages[i] = page;
     this.add({ state: this.entries[this.index]!.state, pages });
-    this.frames[i]!.dispatchEvent(new Event('load'));
+    this.iframes[i]!.dispatchEvent(new Event('load'));
     this.active = false;
   }
 
@@ -126,7 +126,7 @@ class Tab {
     const pages = [...this.pages];
     pages[i] = page;
     this.add({ state: this.entries[this.index]!.state, pages });
-    this.frames[i]!.dispatchEvent(new Event('load'));
+    this.iframes[i]!.dispatchEvent(new Event('load'));
   }
 
   /**

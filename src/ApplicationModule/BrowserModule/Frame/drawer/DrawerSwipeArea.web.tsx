@@ -21,7 +21,7 @@ type Swipe = {
 
 /**
  * Touch swipes for the drawer on the web: one from the left edge opens it, one
- * to the left closes it, and the drawer follows the finger. Panes are frames,
+ * to the left closes it, and the drawer follows the finger. Panes are iframes,
  * whose touches never reach the app, so a strip along the left edge lies above
  * them while the drawer is closed. A mouse is let through the strip to whatever
  * lies below it, so mouse use is as it was.
