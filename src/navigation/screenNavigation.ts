@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
 import { ListenerSet } from '@/lib/observable';
+import { requiredContext } from '@/lib/requiredContext';
 
 import type { ScreenRequests } from './screenRequests';
 import type { ScreenTarget } from './screens';
@@ -91,14 +92,10 @@ export class ScreenNavigation {
   }
 }
 
-export const ScreenNavigationContext = createContext<NavigatedScreen | null>(null);
-
 /** The navigation of the screen this is drawn in. */
-export function useScreenNavigation(): NavigatedScreen {
-  const navigation = useContext(ScreenNavigationContext);
-  if (!navigation) throw new Error('useScreenNavigation: not inside a screen');
-  return navigation;
-}
+export const [ScreenNavigationContext, useScreenNavigation] = requiredContext<NavigatedScreen>(
+  'useScreenNavigation: not inside a screen',
+);
 
 /** Whether the screen this is drawn in is the one shown; renders again when that changes. */
 export function useIsScreenFocused(): boolean {
