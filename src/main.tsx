@@ -14,11 +14,11 @@ import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts'
 import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/menuNotices';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
+import { AppScreens } from './assembly/AppScreens';
+import { RootErrorBoundary } from './assembly/ErrorBoundary';
+import { SCREEN_PARTS } from './assembly/screenParts';
 import { loadWhenIdle } from './lib/deferred';
 import { MENU_NOTICES } from './menuNoticeRoutines';
-import { AppScreens } from './navigation/AppScreens';
-import { RootErrorBoundary } from './navigation/ErrorBoundary';
-import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { registerAppFonts } from './platform/fonts';
 import { paperSettings } from './platform/icons';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { APP_FAILED } from '@/assembly/ErrorBoundary';
 import { MyApp } from '@/main';
-import { APP_FAILED } from '@/navigation/ErrorBoundary';
 import { expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
@@ -25,8 +25,8 @@ jest.mock('@/platform/ads', () => {
   const actual = jest.requireActual('@/platform/ads');
   return { ...actual, AdsOverlayHost: mockFailing('the ads overlay', actual.AdsOverlayHost) };
 });
-jest.mock('@/navigation/AppScreens', () => {
-  const actual = jest.requireActual('@/navigation/AppScreens');
+jest.mock('@/assembly/AppScreens', () => {
+  const actual = jest.requireActual('@/assembly/AppScreens');
   return { ...actual, AppScreens: mockFailing('the navigator', actual.AppScreens) };
 });
 
