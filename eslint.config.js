@@ -82,7 +82,7 @@ module.exports = defineConfig([
                 './src/url_past_view',
                 './src/lib',
                 './src/platform',
-                inSrc('appRun.tsx'),
+                inSrc('appRun.ts'),
                 inSrc('menuNoticeRoutines.ts'),
                 ...BOTTOM_MODULES,
               ],

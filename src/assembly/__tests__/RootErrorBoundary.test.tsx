@@ -39,9 +39,9 @@ describe('the root error boundary', () => {
   });
 
   it.each([
-    { part: 'a provider', when: 'at launch' },
-    { part: 'the ads overlay', when: 'at launch' },
-    { part: 'the navigator', when: 'at launch' },
+    { part: 'a provider', when: 'at the start' },
+    { part: 'the ads overlay', when: 'at the start' },
+    { part: 'the navigator', when: 'at the start' },
   ])(
     'shows its message when $part fails to render $when, and its way back draws a new home screen',
     async ({ part }) => {
