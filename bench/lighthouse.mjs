@@ -30,7 +30,7 @@ const PAGES = [
   ['bare', 'bare page'],
 ];
 // The app's largest paint at most this many times the bare page's.
-const LCP_RATIO_LIMIT = 2.0;
+const LCP_RATIO_LIMIT = 1.5;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,7 +55,7 @@ const FIGURES = [
     show: String,
     target:
       id === 'performance'
-        ? { bundled: ['≥ 97', (v) => v >= 97], fetched: ['≥ 95', (v) => v >= 95] }
+        ? { bundled: ['100', (v) => v >= 100], fetched: ['≥ 98', (v) => v >= 98] }
         : ['100', (v) => v === 100],
   })),
   { name: 'first contentful paint', read: audit('first-contentful-paint'), show: seconds },
@@ -64,7 +64,7 @@ const FIGURES = [
     name: 'total blocking time',
     read: audit('total-blocking-time'),
     show: millis,
-    target: ['≤ 100 ms', (v) => v <= 100],
+    target: ['≤ 50 ms', (v) => v <= 50],
   },
   {
     name: 'cumulative layout shift',

@@ -320,14 +320,14 @@ try {
     answerBare.push(await toggleAnswerTime(browser, bareUrl('home'), PHONE_CPU_SLOWDOWN));
   }
   const slowed = `CPU slowed ${PHONE_CPU_SLOWDOWN}×`;
-  rows.push(comparedRow(`launch → four home panes loaded, ${slowed}`, slowApp, slowBare, ms, 1.25));
+  rows.push(comparedRow(`launch → four home panes loaded, ${slowed}`, slowApp, slowBare, ms, 1.1));
   rows.push(
     comparedRow(
       `launch → the drawer toggle answers a tap, ${slowed}`,
       answerApp,
       answerBare,
       ms,
-      2,
+      1.5,
     ),
   );
 

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 
 import { COLORS } from './appColors.mjs';
 import { replaceWhenBuilt } from './replace-when-built.mjs';
-import { securityHeaders, writeHeadersFile } from './web-headers.mjs';
+import { inlineScriptsOf, securityHeaders, writeHeadersFile } from './web-headers.mjs';
 
 // Drop unused exports from the web bundle.
 const WEB_EXPORT_FLAGS = {
@@ -38,8 +38,8 @@ function colourManifest(outDir) {
 
 /**
  * Expo's export of the web build into `outDir`, the manifest's colours, what
- * its page starts before any script (the home screen's frames, the start
- * chunk's preload), then the service worker that lets it start offline (and
+ * its page shows and runs before the app's scripts (the home screen, its
+ * frames and the page's own script), then the service worker that lets it start offline (and
  * precaches the manifest and the page), then the headers its answers carry.
  */
 function exportInto(outDir, env, stdout) {
@@ -59,7 +59,14 @@ function exportInto(outDir, env, stdout) {
     [path.join(import.meta.dirname, 'write-service-worker.mjs'), outDir],
     { stdio: ['ignore', stdout, 'inherit'] },
   );
-  writeHeadersFile(outDir, securityHeaders({ adsEndpoint: env.EXPO_PUBLIC_WEB_ADS_ENDPOINT }));
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  writeHeadersFile(
+    outDir,
+    securityHeaders({
+      adsEndpoint: env.EXPO_PUBLIC_WEB_ADS_ENDPOINT,
+      inlineScripts: inlineScriptsOf(page),
+    }),
+  );
 }
 
 /**

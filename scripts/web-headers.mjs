@@ -1,26 +1,28 @@
 // The headers every answer of the web build carries, written by each export
 // into the build as `_headers` (the format static hosts such as Netlify and
 // Cloudflare Pages read), and sent from there by scripts/static-server.mjs.
+import { createHash } from 'node:crypto';
 import { renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const HEADERS_FILE = '_headers';
 
 /**
- * The build's own policy. Scripts come only from the app's files (the export
- * has no inline script and runs no `eval`). Styles may be inline: Expo's page
- * carries its reset rules in a `<style>`, and react-native-web makes its
- * `<style>` element at run time, whose rules no hash could name; the static
- * page can carry no nonce. Images are the app's own, and the ads' creatives held as
+ * The build's own policy. Scripts come only from the app's files and the
+ * page's own inline script, named by its hash (`inlineScripts`, their texts);
+ * nothing runs `eval`. Styles may be inline: Expo's page carries its reset
+ * rules in a `<style>`, and react-native-web makes its `<style>` element at
+ * run time, whose rules no hash could name; the static page can carry no
+ * nonce. Images are the app's own, and the ads' creatives held as
  * `blob:` addresses; requests go to the app and the ads endpoint; frames show
  * any web page; nothing may frame the app.
  */
-export function securityHeaders({ adsEndpoint = '' } = {}) {
+export function securityHeaders({ adsEndpoint = '', inlineScripts = [] } = {}) {
   const connect = ["'self'"];
   if (adsEndpoint.trim()) connect.push(new URL(adsEndpoint.trim()).origin);
   const policy = {
     'default-src': ["'none'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScripts.map(scriptHash)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'blob:', 'data:'],
     'font-src': ["'self'"],
@@ -39,6 +41,16 @@ export function securityHeaders({ adsEndpoint = '' } = {}) {
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
+}
+
+/** A policy's source for the inline script `text`. */
+export function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The texts of the inline scripts of the page `html`. */
+export function inlineScriptsOf(html) {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 }
 
 /**

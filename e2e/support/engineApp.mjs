@@ -12,6 +12,7 @@ import { ARTIFACTS, distFor, FIXTURE_ORIGIN } from './builds.mjs';
 import { VIEWPORT } from './chromium.mjs';
 import { expectFits } from './fit.mjs';
 import { startFixtures } from './fixtures.mjs';
+import { startScriptHolder } from './heldScripts.mjs';
 import { eventually } from './waits.mjs';
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { HEADERS_FILE } from '../../scripts/web-headers.mjs';
@@ -36,15 +37,20 @@ function reportingBuild() {
 
 /**
  * The session of the enclosing `describe`'s flows in `engine`: the app's
- * server, the fixture server and the engine, started before the first flow
+ * server (with `holdScripts`, behind a holder of its scripts, `scripts`:
+ * heldScripts.mjs), the fixture server and the engine, started before the first flow
  * and closed after the last. Call at the top of the `describe`.
  */
-export function engineSession(engine) {
+export function engineSession(engine, { holdScripts = false } = {}) {
   const session = { pages: [] };
   before(
     async () => {
       const appServer = await startStaticServer({ root: reportingBuild() });
       session.appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+      if (holdScripts) {
+        session.scripts = await startScriptHolder(session.appUrl);
+        session.appUrl = session.scripts.url;
+      }
       session.fixtures = await startFixtures();
       session.browser = await engine.start();
       session.appServer = appServer;
@@ -54,6 +60,7 @@ export function engineSession(engine) {
   after(async () => {
     await session.browser?.close();
     await session.fixtures?.close();
+    await session.scripts?.close();
     session.appServer?.closeAllConnections();
     await new Promise((resolve) => session.appServer?.close(resolve));
   });
@@ -256,16 +263,12 @@ export async function closePages(session) {
 }
 
 /**
- * Whether the home screen shows its four panes and the start page's loads are
- * what that costs: one per pane where frames move live (`moveBefore`);
- * without it the page's own frames, which cannot move into the panes without
- * reloading, are dropped and the panes make theirs: up to one more each, as
- * far as the dropped ones got.
+ * Whether the home screen shows its four panes and the start page loaded once
+ * for each: the page's own frames, in its own panes, which the app takes over
+ * where they are in every engine.
  */
 export async function homeLoadsDone(page, fixtures) {
-  const loads = fixtures.count('/start.html');
-  const moves = await page.evaluate(() => 'moveBefore' in Element.prototype);
-  return loads >= 4 && loads <= (moves ? 4 : 8) && (await paneCount(page)) === 4;
+  return fixtures.count('/start.html') === 4 && (await paneCount(page)) === 4;
 }
 
 /**

@@ -25,8 +25,10 @@ describe('ads from a local endpoint', () => {
   const session = suiteSession();
 
   it('shows the banner 320×50 under the title bar, and each home row gives up 25 px', async () => {
-    // Without a banner: the content starts right under the title bar.
-    const bare = await session.open({ ads: { banner: 'hang' } });
+    // Without a banner: the content starts right under the title bar. (While
+    // the first banner is awaited its slot is kept open, so that the panes
+    // painted meanwhile do not move when it comes: a failed one gives it up.)
+    const bare = await session.open({ ads: { banner: 'fail' } });
     await eventually(async () => (await paneFrames(bare.page).count()) === 4, 'four panes');
     await settled(bare.page);
     const before = await Promise.all([0, 2].map((i) => box(paneFrames(bare.page).nth(i))));

@@ -42,12 +42,12 @@ const SIXTEEN = Array.from({ length: 16 }, (_, i) => `${FIXTURE_ORIGIN}/page/p${
  */
 const FLOWS = [
   [
-    'the home screen shows its four panes, fitting the window, at the cost of the loads its engine needs',
+    'the home screen shows its four panes, fitting the window, each loaded once',
     async (session) => {
       const page = await openApp(session);
       const loads = session.fixtures.count('/start.html');
-      // Without `moveBefore` (WebKit) the panes make their frames as they
-      // mount: up to a load each beyond those of the page's own, and no more.
+      // The page's own frames stay in its panes as the app takes them over,
+      // with or without `moveBefore` (WebKit has none): no pane loads again.
       await new Promise((resolve) => setTimeout(resolve, 1000));
       assert.equal(session.fixtures.count('/start.html'), loads);
       assert.ok(await homeLoadsDone(page, session.fixtures), `${loads} loads`);

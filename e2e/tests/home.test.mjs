@@ -69,12 +69,17 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  /** The modules of the scripts the page runs at its start, its own and the chunk it preloads, read through their source maps. */
+  /**
+   * The modules of the scripts the app runs at its start, read through their
+   * source maps: those the page's own script loads and the chunk their entry,
+   * the last, imports at once.
+   */
   async function startSources() {
+    const chunk = /"(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g;
     const served = await (await fetch(session.appUrl)).text();
-    const scripts = [
-      ...served.matchAll(/<(?:script src|link rel="preload" href)="([^"]+\.js)"/g),
-    ].map((m) => m[1]);
+    const loaded = [...served.matchAll(chunk)].map((m) => m[1]);
+    const entry = await (await fetch(new URL(loaded.at(-1), session.appUrl))).text();
+    const scripts = [...new Set([...loaded, ...[...entry.matchAll(chunk)].map((m) => m[1])])];
     const sources = [];
     for (const script of scripts) {
       const map = await (await fetch(new URL(`${script}.map`, session.appUrl))).json();

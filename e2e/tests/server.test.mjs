@@ -10,6 +10,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   symlinkSync,
@@ -28,7 +29,9 @@ import { gunzipSync } from 'node:zlib';
 import { replaceWhenBuilt } from '../../scripts/replace-when-built.mjs';
 import {
   headersFor,
+  inlineScriptsOf,
   parseHeadersFile,
+  scriptHash,
   securityHeaders,
   writeHeadersFile,
 } from '../../scripts/web-headers.mjs';
@@ -170,11 +173,13 @@ describe("the web build's server", () => {
     );
   });
 
-  it("sends the build's policy: its own scripts only, images from itself and blob:/data:, the ads endpoint, any web page in frames, no framing", async () => {
+  it("sends the build's policy: its own scripts and the page's one inline script only, images from itself and blob:/data:, the ads endpoint, any web page in frames, no framing", async () => {
     const { headers } = await send(port, 'GET / HTTP/1.1');
+    const inline = inlineScriptsOf(readFileSync(path.join(DIST, 'index.html'), 'utf8'));
+    assert.equal(inline.length, 1);
     assert.deepEqual(policyOf(headers), {
       'default-src': "'none'",
-      'script-src': "'self'",
+      'script-src': `'self' ${scriptHash(inline[0])}`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' blob: data:",
       'font-src': "'self'",

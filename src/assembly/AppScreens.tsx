@@ -50,7 +50,11 @@ export function AppScreens() {
   const [navigation] = useState(
     () => new ScreenNavigation(screenRequests, FIRST_SCREEN, SCREEN_PARTS),
   );
-  const screens = useSyncExternalStore(navigation.subscribe, navigation.screens);
+  const screens = useSyncExternalStore(
+    navigation.subscribe,
+    navigation.screens,
+    navigation.screens,
+  );
   const shown = screens[screens.length - 1]!;
   const { width } = useWindowDimensions();
 

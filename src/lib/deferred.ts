@@ -62,7 +62,8 @@ export class Deferred<M> {
  * fetched at once rather than at the next idle moment.
  */
 export function useDeferred<M>(part: Deferred<M>, needed: boolean): M | undefined {
-  const module = useSyncExternalStore(part.subscribe, () => part.loaded);
+  const loaded = () => part.loaded;
+  const module = useSyncExternalStore(part.subscribe, loaded, loaded);
   useEffect(() => {
     // A part that cannot load stays away; the next need asks again.
     if (needed && module === undefined) part.get().catch(() => {});

@@ -104,7 +104,11 @@ export const [ScreenNavigationContext, useScreenNavigation] = requiredContext<Na
 /** Whether the screen this is drawn in is the one shown; renders again when that changes. */
 export function useIsScreenFocused(): boolean {
   const navigation = useScreenNavigation();
-  return useSyncExternalStore(navigation.subscribeFocus, navigation.isFocused);
+  return useSyncExternalStore(
+    navigation.subscribeFocus,
+    navigation.isFocused,
+    navigation.isFocused,
+  );
 }
 
 /**

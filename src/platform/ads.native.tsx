@@ -281,3 +281,6 @@ export const laterParts: AdsModule['laterParts'] = [];
 const styles = StyleSheet.create({
   banner: { width: sizes.bannerWidth, height: sizes.bannerHeight },
 });
+
+/** The phones' screens draw every banner themselves. */
+export const PageBannerHolder: AdsModule['PageBannerHolder'] = () => null;

@@ -1,5 +1,5 @@
 import type { BackPressModule } from './types';
-import { HistoryGuard } from './webHistoryGuard';
+import { HistoryGuard, type PageGuards } from './webHistoryGuard';
 
 /** The tab's session storage, or none where the browser refuses it (storage turned off). */
 function sessionStorageOrNone(): Storage | undefined {
@@ -31,3 +31,6 @@ export const interceptBackPressAbove: BackPressModule['interceptBackPressAbove']
 
 /** Leaves the app: to the page before it where the tab still holds it, else to an empty page. */
 export const leaveApp: BackPressModule['leaveApp'] = () => guard.leave();
+
+/** Takes over the guards the page's own script put in before the app had loaded. */
+export const adoptPageGuards = (guards: PageGuards): void => guard.adopt(guards);

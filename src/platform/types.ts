@@ -79,6 +79,12 @@ export type AdsModule = {
   createAdsLayer: () => AdsLayer;
   /** Shows `banner`, one that `adsService` created, in the banner slot. */
   BannerView: FunctionComponent<{ banner: BannerAd }>;
+  /**
+   * Where the web page draws its own first banner before the app has loaded,
+   * inside the banner slot: emptied once `cleared` (the app's own banner
+   * shows). Nothing on the phones.
+   */
+  PageBannerHolder: FunctionComponent<{ cleared: boolean }>;
   /** Mounted once, at the root: where a platform that needs it draws its interstitials. */
   AdsOverlayHost: FunctionComponent;
   /** The ads layer's parts that the home screen does not need, to load when the app is idle. */
@@ -142,4 +148,31 @@ export type RenderModule = {
    * next frame is painted. Not for a render or a commit under way.
    */
   renderNow: (update: () => void) => void;
+};
+
+/**
+ * pageFrame: the home screen's frame that the web page draws and runs itself
+ * before the app has loaded (written into `index.html` at export). The
+ * phones have none.
+ */
+export type PageFrameModule = {
+  /**
+   * Ends the page's own handling of its frame and tells what it left: whether
+   * its drawer is open, where the keyboard's focus is (untouched), and the
+   * drawer entries tapped meanwhile, in order, for the app to carry out. Null
+   * where there is no page frame, or once it has been taken over.
+   */
+  takeOverPageFrame: () => PageFrameState | null;
+  /**
+   * Whether the page's home screen shows its first banner (or keeps its slot
+   * open for it while it loads): the slot that takes the page's nodes over
+   * starts open then.
+   */
+  pageShowsBanner: () => boolean;
+};
+
+export type PageFrameState = {
+  drawerOpen: boolean;
+  /** The codes of the drawer entries tapped before the app took over. */
+  queuedEntries: number[];
 };

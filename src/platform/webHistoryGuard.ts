@@ -38,9 +38,9 @@
  * below the current one.
  */
 
-const GUARD = 'torvaneBackGuard';
+export const GUARD = 'torvaneBackGuard';
 /** Guards put on top at a time: room for presses that come before the app has stepped forward again. */
-const DEPTH = 3;
+export const DEPTH = 3;
 /** The most entries Chromium and Firefox keep in a tab; the oldest goes first. */
 const MAX_ENTRIES = 50;
 /** How long a tap's user activation lasts in Chromium. */
@@ -58,6 +58,15 @@ const LEAVING_KEY = 'torvaneLeaving';
 type Activation = 'gesture' | 'none';
 
 type GuardState = { [GUARD]: number; before: number; document: number };
+
+/** The entries the page's own script put in before the app had loaded, as it tells them. */
+export type PageGuards = {
+  documentId: number;
+  /** The highest place it put in. */
+  top: number;
+  /** Back presses it caught. */
+  backPresses: number;
+};
 
 /** The few members of the Navigation API the guard reads, where the browser has it. */
 export type GuardNavigation = {
@@ -121,7 +130,9 @@ export class HistoryGuard {
   /** Whether the browser has told a back of the user's (`userInitiated`): then it tells every one. */
   private toldUserInitiated = false;
   /** Tells this document's entries from those of an earlier load of the app. */
-  private readonly documentId = Math.random();
+  private documentId = Math.random();
+  /** A back press the page caught before the app had loaded, for the first handler. */
+  private pagePress = false;
 
   private readonly handlers: (() => void)[] = [];
   /** Those of the layers above every screen (the interstitial): they come first. */
@@ -155,11 +166,33 @@ export class HistoryGuard {
     return this.add(this.layerHandlers, onPress);
   }
 
+  /**
+   * Takes over the entries that the page's own script put in, in this guard's
+   * form, before the app had loaded: they are this document's, the tab is on
+   * the one `history.state` names, and a back press they caught meanwhile
+   * goes to the first handler. Only before the guard is first used.
+   */
+  adopt({ documentId, top, backPresses }: PageGuards): void {
+    if (this.listening) return;
+    this.documentId = documentId;
+    this.listen();
+    this.top = Math.max(this.place, top);
+    // Its guards lie under the current entry: a back lands on one of them.
+    this.covered = top > 0;
+    this.pagePress = backPresses > 0;
+  }
+
   private add(handlers: (() => void)[], onPress: () => void): () => void {
     this.listen();
     handlers.push(onPress);
     this.pollWhileIntercepting();
     this.topUp();
+    if (this.pagePress) {
+      this.pagePress = false;
+      onPress();
+      // Back up onto the top guard, as after any back press answered.
+      if (!this.leaving && this.place < this.top) this.stepTo(this.top);
+    }
     return () => {
       const index = handlers.lastIndexOf(onPress);
       if (index >= 0) handlers.splice(index, 1);

@@ -1,5 +1,6 @@
 import {
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -9,11 +10,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { useIsScreenFocused } from '@/navigation/screenNavigation';
-import { BannerView } from '@/platform/ads';
+import { BannerView, PageBannerHolder } from '@/platform/ads';
+import { pageShowsBanner } from '@/platform/pageFrame';
 import { renderNow } from '@/platform/render';
 import { sizes } from '@/theme';
 
 import type { FacebooksAddsN } from './ad_view_model';
+import { BannerStartContext } from './bannerStart';
 import { useAdController } from './useAdController';
 
 /** The banner slot at the top of every screen's body: empty and zero-high until a banner loads. */
@@ -33,19 +36,48 @@ type Props = { controller: FacebooksAddsN; focused: boolean };
  */
 export function BannerSlotView({ controller, focused }: Props) {
   const loaded = useBannerLoaded(controller);
-  const banner = useSyncExternalStore(controller.subscribeBannerAd, () => controller.bannerAd);
+  const bannerAd = () => controller.bannerAd;
+  const banner = useSyncExternalStore(controller.subscribeBannerAd, bannerAd, bannerAd);
   // The first render comes before the screen's start step has made its own
   // banner current; wait for it rather than mount the previous screen's banner.
   const [started, setStarted] = useState(false);
   // One extra render per screen, by design.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setStarted(true), []);
+  const shown = started && focused && banner !== null;
+  const pageBanner = usePageBanner(controller, loaded);
 
   return (
-    <View style={[styles.slot, loaded ? styles.open : styles.closed]} testID="banner-slot">
-      {started && focused && banner ? <BannerView banner={banner} /> : null}
+    <View
+      style={[styles.slot, loaded || pageBanner ? styles.open : styles.closed]}
+      testID="banner-slot"
+    >
+      <PageBannerHolder cleared={shown && loaded} />
+      {shown ? <BannerView banner={banner} /> : null}
     </View>
   );
+}
+
+/**
+ * Whether the slot is open for the banner the web page drew itself before the
+ * app had loaded (the same creative, whose request the app's first banner
+ * takes): until that banner has loaded, or failed and been replaced. Read once,
+ * in the render that takes the page's nodes over, so that the slot stays open
+ * and nothing below it moves.
+ */
+function usePageBanner(controller: FacebooksAddsN, loaded: boolean): boolean {
+  const start = useContext(BannerStartContext);
+  const [pageBanner, setPageBanner] = useState(() => start ?? pageShowsBanner());
+  useEffect(() => {
+    if (!pageBanner) return undefined;
+    let first = controller.bannerAd;
+    return controller.subscribeBannerAd(() => {
+      first ??= controller.bannerAd;
+      if (controller.bannerAd !== first) setPageBanner(false);
+    });
+  }, [controller, pageBanner]);
+  if (loaded && pageBanner) setPageBanner(false);
+  return pageBanner;
 }
 
 const styles = StyleSheet.create({
@@ -67,7 +99,7 @@ const styles = StyleSheet.create({
  */
 function useBannerLoaded(controller: FacebooksAddsN): boolean {
   const { bannerLoaded } = controller;
-  const loaded = useSyncExternalStore(bannerLoaded.subscribe, bannerLoaded.get);
+  const loaded = useSyncExternalStore(bannerLoaded.subscribe, bannerLoaded.get, bannerLoaded.get);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => bannerLoaded.subscribe(() => renderNow(redraw)), [bannerLoaded]);
   return loaded;

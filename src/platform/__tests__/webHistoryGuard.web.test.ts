@@ -338,3 +338,45 @@ test('a script’s step back past the guards a tap put in is undone and asks not
   expect(asked).toHaveBeenCalledTimes(1);
   expect(tab.left).toBe(false);
 });
+
+describe("the entries the page's own script put in before the app had loaded", () => {
+  /** The page's script: its entries in the guard's own form from the first tap, then `backs` backs it caught. */
+  function pageGuards(backs: number) {
+    const documentId = 0.5;
+    const before = tab.history.length - 1;
+    tab.active = true;
+    tab.history.replaceState({ torvaneBackGuard: 0, before, document: documentId });
+    for (let place = 1; place <= 3; place += 1)
+      tab.history.pushState({ torvaneBackGuard: place, before, document: documentId });
+    tab.active = false;
+    for (let n = 0; n < backs; n += 1) tab.back();
+    return { documentId, top: 3, backPresses: backs };
+  }
+
+  test('are the app\'s: a back on them asks, no more go in, and "Yes" leaves to the page before', () => {
+    guard.adopt(pageGuards(0));
+    const asked = jest.fn();
+    guard.intercept(asked);
+    tab.tap();
+    expect(tab.entries).toHaveLength(5);
+    tab.back();
+    expect(asked).toHaveBeenCalledTimes(1);
+    tab.tap(); // "Yes"
+    guard.leave();
+    jest.advanceTimersByTime(10);
+    expect(tab.left).toBe(true);
+    expect(tab.index).toBe(0);
+  });
+
+  test('hand a back press they caught to the first handler, once, and go back up onto the top one', () => {
+    guard.adopt(pageGuards(1));
+    const asked = jest.fn();
+    guard.intercept(asked);
+    jest.advanceTimersByTime(1);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(tab.index).toBe(4);
+    tab.back();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(tab.left).toBe(false);
+  });
+});

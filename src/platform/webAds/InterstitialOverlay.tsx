@@ -15,7 +15,7 @@ import type { OverlayStore } from './overlayStore';
  * failing to draw it the failed-to-show event, closing it the dismissed event.
  */
 export function InterstitialOverlay({ store }: { store: OverlayStore }) {
-  const ad = useSyncExternalStore(store.subscribe, store.current);
+  const ad = useSyncExternalStore(store.subscribe, store.current, store.current);
   // A modal layer for the keyboard too: the focus inside while it shows,
   // Escape as "Close", and the focus back where it was afterwards.
   const focusRef = useModalFocus<View>(!!ad);

@@ -8,7 +8,7 @@ import type { WebBanner } from './webAdsService';
 
 /** The banner's creative, 320×50, once it has loaded; nothing before or after. */
 export function WebBannerView({ banner }: { banner: WebBanner }) {
-  const image = useSyncExternalStore(banner.subscribe, banner.image);
+  const image = useSyncExternalStore(banner.subscribe, banner.image, banner.image);
   if (!image) return null;
   return (
     // The box takes the pointer, never the image in it.

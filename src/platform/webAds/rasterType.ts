@@ -1,5 +1,5 @@
 /** Any byte at this place of a signature. */
-const ANY = -1;
+export const ANY = -1;
 
 function ascii(text: string): number[] {
   return [...text].map((c) => c.charCodeAt(0));
@@ -10,7 +10,7 @@ function ascii(text: string): number[] {
  * begin with. SVG is not among them: an SVG file is a document, and one
  * opened on its own from an object URL runs its scripts in the app's origin.
  */
-const SIGNATURES: readonly { type: string; bytes: readonly number[] }[] = [
+export const SIGNATURES: readonly { type: string; bytes: readonly number[] }[] = [
   { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
   { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
   { type: 'image/gif', bytes: ascii('GIF87a') },

@@ -27,6 +27,13 @@ export class StartedCreatives {
     this.started.set(url, creative);
   }
 
+  /** The creative at `url` that was asked for elsewhere (the page itself), for its load to take. */
+  adopt(url: string, creative: Promise<Creative>): void {
+    if (this.started.has(url)) return;
+    creative.catch(() => {});
+    this.started.set(url, creative);
+  }
+
   /**
    * The creative asked for at `url`, which only the first caller gets. It
    * cannot be stopped: a load released meanwhile drops it on arrival.

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import type { MenuCode } from '@/navigation/screens';
+import { webOnly } from '@/platform/accessibility';
 import { colors, fonts } from '@/theme';
 
 import { useFrameMenu } from './frameMenu';
@@ -22,6 +23,8 @@ export function DefaultText({ code, label, icon = 'web' }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.entry}
+      // The page's own frame queues a tap on it by this code until the app takes over.
+      {...webOnly({ dataSet: { menuCode: code } })}
     >
       {/* The entry's name is its label: the glyph and the text are drawing only. */}
       <View style={styles.row} aria-hidden>

@@ -11,7 +11,11 @@ import { DefaultText } from './DefaultText';
 /** The drawer's one scrolling list: the screens, then the app-wide actions. */
 export function DrawerMenu({ ref }: { ref?: Ref<ScrollView> }) {
   const { privacyOptions } = useAppRun().ads;
-  const privacyRequired = useSyncExternalStore(privacyOptions.subscribe, privacyOptions.required);
+  const privacyRequired = useSyncExternalStore(
+    privacyOptions.subscribe,
+    privacyOptions.required,
+    privacyOptions.required,
+  );
   return (
     <ScrollView ref={ref} {...NAVIGATION}>
       <View style={styles.topGap} />

@@ -1,21 +1,9 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EDGE_WIDTH, MIN_DISTANCE, MIN_OFFSET, MIN_VELOCITY } from './edgeSwipe';
 import type { DrawerSwipeAreaModule, DrawerSwipeAreaProps } from './frameTypes';
 
-// The drawer library's gesture on phones, for touch input on the web, where
-// the library has none: the same offsets and thresholds, on a narrower edge.
-/**
- * How far from the left edge a swipe that opens the drawer may start. The
- * strip takes every touch on it from the pane below, where most text starts,
- * so it is kept to a sliver.
- */
-const EDGE_WIDTH = 12;
-/** Sideways travel that makes a touch a swipe, unless it went as far up or down first. */
-const MIN_OFFSET = 5;
-/** Travel, or else speed (px/s), that takes the drawer to the side it was swiped to. */
-const MIN_DISTANCE = 60;
-const MIN_VELOCITY = 500;
 /** The speed at release is measured over this last stretch of the swipe (ms). */
 const VELOCITY_WINDOW = 100;
 
@@ -70,7 +58,12 @@ function EdgeSwipeArea({ open, onOpen, onClose, children }: DrawerSwipeAreaProps
   return (
     <View ref={areaRef} style={styles.area}>
       {children}
-      <View ref={stripRef} style={[styles.edge, open && styles.gone]} aria-hidden />
+      <View
+        ref={stripRef}
+        style={[styles.edge, open && styles.gone]}
+        aria-hidden
+        testID="drawer-edge"
+      />
     </View>
   );
 }

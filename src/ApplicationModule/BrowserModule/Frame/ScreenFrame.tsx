@@ -1,13 +1,23 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ApplicationModule/admob_ads/BannerSlot';
 import { deferredComponent } from '@/lib/deferredComponent';
+import { ACTION_ENTRIES, PRIVACY_ENTRY, SCREEN_ENTRIES, type MenuCode } from '@/navigation/screens';
 import { webOnly } from '@/platform/accessibility';
+import { takeOverPageFrame } from '@/platform/pageFrame';
 import { colors, sizes } from '@/theme';
 
+import { DrawerStartContext } from './drawerStart';
 import { DrawerSwipeArea } from './DrawerSwipeArea';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameMenuContext } from './frameMenu';
@@ -30,7 +40,7 @@ type Props = {
  * memoised panes inside it are left alone.
  */
 export function ScreenFrame({ interceptBack, children }: Props) {
-  const [drawerClosed, setDrawerClosed] = useState(true);
+  const [drawerClosed, setDrawerClosed] = useState(!useContext(DrawerStartContext));
   // Read on every render, so the drawer follows rotation.
   const { width } = useWindowDimensions();
   // The window runs under the system bars (edge to edge). The title bar pads
@@ -60,7 +70,37 @@ export function ScreenFrame({ interceptBack, children }: Props) {
   // them, so that no request falls in the start's first render: the idle
   // loader or the drawer's opening fetches them.
   const renderDrawerContent = useCallback(() => <DrawerMenu ref={menuRef} needed={false} />, []);
-  useDrawerFocus({ drawerClosed, close: onClose, frameRef, toggleRef, menuRef, bodyRef });
+  // A drawer the page itself opened keeps the focus where the user left it.
+  const keepFocus = useRef(false);
+  useDrawerFocus({
+    drawerClosed,
+    close: onClose,
+    frameRef,
+    toggleRef,
+    menuRef,
+    bodyRef,
+    keepFocusRef: keepFocus,
+  });
+
+  // On the web the home screen's frame was drawn and run by the page itself
+  // before the app had loaded, and this frame has just taken over its nodes:
+  // it goes on from the drawer as the page left it, and carries out the entries
+  // tapped meanwhile. In the commit, so that no tap falls between the two.
+  useLayoutEffect(() => {
+    const page = takeOverPageFrame();
+    if (!page) return;
+    if (page.drawerOpen) {
+      keepFocus.current = true;
+      // The page's state, read once in the commit that takes its nodes over.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setDrawerClosed(false);
+    }
+    for (const code of page.queuedEntries) {
+      if (isMenuCode(code)) menu.runMenuAction(code);
+    }
+    // Once, with the frame that took the page over: its menu is the one read here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <FrameMenuContext.Provider value={menu}>
@@ -74,7 +114,7 @@ export function ScreenFrame({ interceptBack, children }: Props) {
             drawerType="front"
             // The entries get the full width; the strip under a side bar is extra.
             drawerStyle={{
-              width: width / sizes.drawerWidthDivisor + insets.left,
+              width: drawerWidth(width, insets.left),
               paddingLeft: insets.left,
               paddingBottom: insets.bottom,
             }}
@@ -109,6 +149,21 @@ export function ScreenFrame({ interceptBack, children }: Props) {
 }
 
 const DrawerMenu = deferredComponent(FRAME_PARTS.DrawerMenu);
+
+/**
+ * The drawer's width: a share of the window's, and the strip under a side bar
+ * on top. On the web a share of the frame's own width, so that the page drawn
+ * at export without a window fits every window as the app does.
+ */
+function drawerWidth(windowWidth: number, leftInset: number): DimensionValue {
+  if (Platform.OS !== 'web') return windowWidth / sizes.drawerWidthDivisor + leftInset;
+  return `calc(${100 / sizes.drawerWidthDivisor}% + ${leftInset}px)` as DimensionValue;
+}
+
+const MENU_CODES: ReadonlySet<number> = new Set<number>(
+  [...SCREEN_ENTRIES, ...ACTION_ENTRIES, PRIVACY_ENTRY].map((entry) => entry.code),
+);
+const isMenuCode = (code: number): code is MenuCode => MENU_CODES.has(code);
 
 const MAIN = webOnly({ role: 'main' } as const);
 

@@ -37,6 +37,8 @@ export type DrawerFocusViews = {
   toggleRef: RefObject<View | null>;
   menuRef: RefObject<ScrollView | null>;
   bodyRef: RefObject<View | null>;
+  /** Set where the drawer's next opening leaves the focus where it is (the page opened it). */
+  keepFocusRef?: RefObject<boolean>;
 };
 
 export type DrawerFocusModule = {

@@ -45,6 +45,7 @@ export const useDrawerFocus: DrawerFocusModule['useDrawerFocus'] = ({
   toggleRef,
   menuRef,
   bodyRef,
+  keepFocusRef,
 }) => {
   useEffect(() => {
     if (shownFrames.hold(focusedView())) focusFirstIn(toggleRef.current);
@@ -64,7 +65,8 @@ export const useDrawerFocus: DrawerFocusModule['useDrawerFocus'] = ({
     setInert(menuRef.current, !open);
     setInert(bodyRef.current, open);
     if (!open) return undefined;
-    focusFirstIn(menuRef.current);
+    if (keepFocusRef?.current) keepFocusRef.current = false;
+    else focusFirstIn(menuRef.current);
     return onEscapeKey(close);
-  }, [drawerClosed, close, frameRef, toggleRef, menuRef, bodyRef]);
+  }, [drawerClosed, close, frameRef, toggleRef, menuRef, bodyRef, keepFocusRef]);
 };

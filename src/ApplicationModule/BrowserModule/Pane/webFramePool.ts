@@ -67,6 +67,10 @@ export class FramePool {
     pageScrollEnabled: boolean,
     title: string,
   ): HTMLIFrameElement {
+    // The page's own frame, written into this pane at export: it stays where it is.
+    const written = host.querySelector('iframe');
+    if (written && this.isFrameFor(written, address, pageScrollEnabled, title)) return written;
+    written?.remove();
     const index = this.started.findIndex((f) => this.isFrameFor(f, address, pageScrollEnabled));
     if (index >= 0) {
       const [frame] = this.started.splice(index, 1);
@@ -93,9 +97,16 @@ export class FramePool {
     return frameAttributes(address, pageScrollEnabled, this.window.location.href);
   }
 
-  /** Whether `frame` is the one `createFrame` would make for `address` on this page. */
-  private isFrameFor(frame: HTMLIFrameElement, address: string, pageScrollEnabled: boolean) {
-    const attributes = this.attributesFor(address, pageScrollEnabled);
+  /** Whether `frame` is the one `createFrame` would make for `address` on this page (titled `title`). */
+  private isFrameFor(
+    frame: HTMLIFrameElement,
+    address: string,
+    pageScrollEnabled: boolean,
+    title?: string,
+  ) {
+    const attributes = this.attributesFor(address, pageScrollEnabled).map(
+      ([name, value]): [string, string] => [name, name === 'title' && title ? title : value],
+    );
     return (
       frame.attributes.length === attributes.length &&
       attributes.every(([name, value]) => frame.getAttribute(name) === value)
