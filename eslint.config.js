@@ -48,7 +48,8 @@ module.exports = defineConfig([
     // The screens are built on the frame, the panes, the ads and the platform,
     // never the other way: what a lower layer needs of a screen is handed in.
     // The platform stands on lib/ and the bottom of src/ alone, and lib/ on
-    // nothing of the app.
+    // nothing of the app. Only the root imports the assembly (src/assembly/),
+    // which imports every screen.
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -71,6 +72,23 @@ module.exports = defineConfig([
               ],
               message:
                 'A screen is above this layer: hand what it needs in from where the app is put together.',
+            },
+            {
+              // The assembly puts every screen in its navigator: only the root above imports it.
+              target: [
+                './src/navigation',
+                './src/ApplicationModule',
+                './src/browser_view',
+                './src/url_past_view',
+                './src/lib',
+                './src/platform',
+                inSrc('appRun.ts'),
+                inSrc('menuNoticeRoutines.ts'),
+                ...BOTTOM_MODULES,
+              ],
+              from: './src/assembly',
+              message:
+                'The assembly imports every screen: hand what this needs of it in from the root.',
             },
             {
               target: './src/lib',

@@ -6,8 +6,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { paneLabel } from '@/ApplicationModule/BrowserModule/Pane/paneLabel';
 import type { WebPaneProps } from '@/ApplicationModule/BrowserModule/Pane/paneTypes';
+import { BACK_HOME } from '@/assembly/ErrorBoundary';
 import { MyApp } from '@/main';
-import { BACK_HOME } from '@/navigation/ErrorBoundary';
 import {
   ACTION_ENTRIES,
   PRIVACY_ENTRY,

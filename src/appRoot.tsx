@@ -13,11 +13,11 @@ import { MenuNoticesContext } from './ApplicationModule/BrowserModule/Frame/draw
 import { FRAME_PARTS } from './ApplicationModule/BrowserModule/Frame/frameParts';
 import { NoticeProvider } from './ApplicationModule/BrowserModule/Frame/NoticeProvider';
 import { AppRunContext, useNewRun } from './appRun';
+import { AppScreens } from './assembly/AppScreens';
+import { RootErrorBoundary } from './assembly/ErrorBoundary';
+import { SCREEN_PARTS } from './assembly/screenParts';
 import { loadWhenIdle } from './lib/deferred';
 import { MENU_NOTICES } from './menuNoticeRoutines';
-import { AppScreens } from './navigation/AppScreens';
-import { RootErrorBoundary } from './navigation/ErrorBoundary';
-import { SCREEN_PARTS } from './navigation/screenParts';
 import { AdsOverlayHost, laterParts as adsLaterParts } from './platform/ads';
 import { paperSettings } from './platform/icons';
 import { KeyboardProvider } from './platform/keyboard';

@@ -29,7 +29,7 @@ describe("the screens' start and removal steps", () => {
     });
     const journey: [string, () => Promise<void>, string[]][] = [
       [
-        'launch',
+        'the start',
         async () => {
           render(<MyApp />);
           await act(async () => {});

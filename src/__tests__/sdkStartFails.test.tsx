@@ -4,7 +4,7 @@ import { MyApp } from '@/main';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';
 import { settle } from '@jest-support/settle';
 
-// The process's first launch, whose start of the ads SDK fails: the SDK is
+// The process's first run, whose start of the ads SDK fails: the SDK is
 // started once per process, so this needs a process (a test file) of its own.
 
 beforeEach(() => {

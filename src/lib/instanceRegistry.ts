@@ -4,7 +4,7 @@ type RegistryKey<T> = abstract new (...args: never[]) => T;
 /**
  * Our own instance registry, in the role a navigation framework's registry
  * would play: one instance per type, and the first registration wins for the
- * whole run. Each run has its own (`AppRun`); its launch screen registers first.
+ * whole run. Each run has its own (`AppRun`); its home screen registers first.
  */
 export class InstanceRegistry {
   private readonly instances = new Map<RegistryKey<unknown>, unknown>();

@@ -18,3 +18,6 @@ export type ScreenComponent<N extends ScreenName> = ComponentType<ScreenProps<N>
 export type ScreenPartsModule = {
   SCREEN_PARTS: { [N in Exclude<ScreenName, 'BrowserView'>]: Deferred<ScreenComponent<N>> };
 };
+
+/** The screens' parts as navigation waits for them; the home screen has none. */
+export type LoadingParts = Readonly<Partial<Record<ScreenName, Deferred<unknown>>>>;

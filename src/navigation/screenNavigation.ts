@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
 import { ListenerSet } from '@/lib/observable';
+import { requiredContext } from '@/lib/requiredContext';
 
+import type { LoadingParts } from './partTypes';
 import type { ScreenRequests } from './screenRequests';
 import type { ScreenTarget } from './screens';
 import { whenScreenLoaded } from './whenScreenLoaded';
@@ -35,7 +37,8 @@ export type ScreenInstance = NavigatedScreen & {
  * then is the only other screen mounted: any screen under that goes as soon
  * as the new one has started (`started`), and that one too once the slide has
  * ended (`slid`). So the new screen always starts before the old one runs its
- * removal step. One run's `requests` order every change, the first included.
+ * removal step. One run's `requests` order every change, the first included;
+ * `parts` are the screens' parts it waits for.
  */
 export class ScreenNavigation {
   private keys = 0;
@@ -45,6 +48,7 @@ export class ScreenNavigation {
   constructor(
     private readonly requests: ScreenRequests,
     first: ScreenTarget,
+    private readonly parts: LoadingParts,
   ) {
     // Nothing lies under the first screen: it is in place from the start.
     this.held = [this.instance(first, 1)];
@@ -60,6 +64,7 @@ export class ScreenNavigation {
       target,
       () => this.update([...this.held, this.instance(target, 0)]),
       this.requests,
+      this.parts,
     );
 
   /** The screen shown has started: only the one it slides in over stays under it. */
@@ -91,14 +96,10 @@ export class ScreenNavigation {
   }
 }
 
-export const ScreenNavigationContext = createContext<NavigatedScreen | null>(null);
-
 /** The navigation of the screen this is drawn in. */
-export function useScreenNavigation(): NavigatedScreen {
-  const navigation = useContext(ScreenNavigationContext);
-  if (!navigation) throw new Error('useScreenNavigation: not inside a screen');
-  return navigation;
-}
+export const [ScreenNavigationContext, useScreenNavigation] = requiredContext<NavigatedScreen>(
+  'useScreenNavigation: not inside a screen',
+);
 
 /** Whether the screen this is drawn in is the one shown; renders again when that changes. */
 export function useIsScreenFocused(): boolean {

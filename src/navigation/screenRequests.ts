@@ -1,6 +1,6 @@
 /**
  * The screens a run asked for, in order: one that waits for its part is not
- * shown once a later one was asked for. The run holds one (src/appRun.tsx).
+ * shown once a later one was asked for. The run holds one (src/appRun.ts).
  */
 export class ScreenRequests {
   private last = 0;

@@ -3,7 +3,8 @@
 // frame, which reads this table, so the screens' component map lives
 // apart (screenComponents.ts), and the web's entry reads the home screen's
 // rows before the rest of the app has loaded.
-import type { PaneRows } from '@/ApplicationModule/BrowserModule/Pane/paneRows';
+/** How many panes each row holds, top to bottom. */
+export type PaneRows = readonly number[];
 
 export type BrowserCount = 8 | 10 | 16;
 

@@ -32,7 +32,7 @@ export const STAGES: (() => unknown)[] = [
   () => require('../ApplicationModule/BrowserModule/Frame/TitleBar'),
   () => require('../ApplicationModule/BrowserModule/Frame/ScreenFrame'),
   () => require('../ApplicationModule/BrowserModule/View/browser_view'),
-  () => require('../navigation/AppScreens'),
+  () => require('../assembly/AppScreens'),
 ];
 
 /** Evaluates the app's modules stage by stage, each in a task of its own, then starts it. */

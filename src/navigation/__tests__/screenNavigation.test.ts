@@ -1,23 +1,16 @@
+import { Deferred } from '@/lib/deferred';
 import { ScreenNavigation } from '@/navigation/screenNavigation';
 import { ScreenRequests } from '@/navigation/screenRequests';
 
 // Screens' parts that load when the test says so, as the web's chunks do.
-const mockLoads: Record<string, () => void> = {};
-jest.mock('@/navigation/screenParts', () => {
-  const { Deferred: Part } = jest.requireActual('@/lib/deferred');
-  const part = (name: string) =>
-    new Part(() => new Promise<string>((resolve) => (mockLoads[name] = () => resolve(name))));
-  return {
-    SCREEN_PARTS: {
-      OneBrowserView: part('OneBrowserView'),
-      TwoBrowserView: part('TwoBrowserView'),
-    },
-  };
-});
+const loads: Record<string, () => void> = {};
+const part = (name: string) =>
+  new Deferred(() => new Promise<string>((resolve) => (loads[name] = () => resolve(name))));
+const PARTS = { OneBrowserView: part('OneBrowserView'), TwoBrowserView: part('TwoBrowserView') };
 
 /** A navigation from the home screen, and the screens it showed after it, in order. */
 function navigation(requests: ScreenRequests) {
-  const nav = new ScreenNavigation(requests, { name: 'BrowserView' });
+  const nav = new ScreenNavigation(requests, { name: 'BrowserView' }, PARTS);
   const shown: string[] = [];
   let top = nav.screens().at(-1);
   nav.subscribe(() => {
@@ -39,14 +32,14 @@ describe('replace-all navigation to a screen whose part is still loading', () =>
     nav.showScreen({ name: 'OneBrowserView' });
     other.nav.showScreen({ name: 'BrowserView' });
     expect([shown, other.shown]).toEqual([[], ['BrowserView']]);
-    mockLoads.OneBrowserView!();
+    loads.OneBrowserView!();
     await flush();
     expect(shown).toEqual(['OneBrowserView']);
 
     // Asked for, then passed over by the home screen, shown at once.
     nav.showScreen({ name: 'TwoBrowserView' });
     nav.showScreen({ name: 'BrowserView' });
-    mockLoads.TwoBrowserView!();
+    loads.TwoBrowserView!();
     await flush();
     expect(shown).toEqual(['OneBrowserView', 'BrowserView']);
   });

@@ -160,7 +160,7 @@ describe('ads consent', () => {
     ]);
   });
 
-  it('after a failed step at launch, asks again by itself 30 s later, without a foreground, and the ads start', async () => {
+  it('after a failed step at the start, asks again by itself 30 s later, without a foreground, and the ads start', async () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     nativeAds.consent.service = { fail: OFFLINE };

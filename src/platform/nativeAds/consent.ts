@@ -44,7 +44,7 @@ function awaitsAnswer(info: AdsConsentInfo): boolean {
  * The certified consent step Google requires for users in the EEA and the UK,
  * for one run of the app: at its start refresh the consent information and
  * show the consent form when it is required (the library shows it only then),
- * as Google asks at every launch; the ads follow the library's `canRequestAds`.
+ * as Google asks each time the app starts; the ads follow the library's `canRequestAds`.
  * A user who declines has still made a choice: the library then allows ads,
  * and the SDK serves non-personalised ones by the answer it stored.
  *

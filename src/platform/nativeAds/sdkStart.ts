@@ -2,7 +2,7 @@ import mobileAds from 'react-native-google-mobile-ads';
 
 /**
  * The ads SDK's start, which belongs to the process, not to a run of the app:
- * on Android a launch after "Yes" mounts the root again in the same process,
+ * on Android opening the app again after "Yes" mounts the root again in the same process,
  * where the SDK the first run started is still up, and the library passes
  * every `initialize()` on to it.
  */

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/exit/ExitConfirmation';
 import type { BrowserCount } from '@/navigation/screens';
 import { colors, sizes } from '@/theme';
 import {

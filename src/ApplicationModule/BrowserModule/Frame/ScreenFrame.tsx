@@ -22,7 +22,7 @@ import { DrawerSwipeArea } from './drawer/DrawerSwipeArea';
 import { FrameMenuContext } from './drawer/frameMenu';
 import { useDrawerFocus } from './drawer/useDrawerFocus';
 import { useMenuActions } from './drawer/useMenuActions';
-import { ExitConfirmation } from './ExitConfirmation';
+import { ExitConfirmation } from './exit/ExitConfirmation';
 import { FRAME_PARTS } from './frameParts';
 import { TitleBar } from './TitleBar';
 

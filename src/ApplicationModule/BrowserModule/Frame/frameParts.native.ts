@@ -1,7 +1,7 @@
 import { Deferred } from '@/lib/deferred';
 
 import { DrawerMenu } from './drawer/DrawerMenu';
-import { ExitDialog } from './ExitDialog';
+import { ExitDialog } from './exit/ExitDialog';
 import type { FramePartsModule } from './frameTypes';
 import { NoticeBar } from './NoticeBar';
 

@@ -10,6 +10,6 @@ import type { FramePartsModule } from './frameTypes';
  */
 export const FRAME_PARTS: FramePartsModule['FRAME_PARTS'] = {
   DrawerMenu: Deferred.present(() => DrawerMenu),
-  ExitDialog: new Deferred(() => import('./ExitDialog').then((m) => m.ExitDialog)),
+  ExitDialog: new Deferred(() => import('./exit/ExitDialog').then((m) => m.ExitDialog)),
   NoticeBar: new Deferred(() => import('./NoticeBar').then((m) => m.NoticeBar)),
 };

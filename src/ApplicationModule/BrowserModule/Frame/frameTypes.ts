@@ -4,7 +4,7 @@ import type { ScrollView, View } from 'react-native';
 import type { Deferred } from '@/lib/deferred';
 
 import type { DrawerMenu } from './drawer/DrawerMenu';
-import type { ExitDialog } from './ExitDialog';
+import type { ExitDialog } from './exit/ExitDialog';
 import type { NoticeBar } from './NoticeBar';
 
 /*

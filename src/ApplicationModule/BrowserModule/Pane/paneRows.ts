@@ -1,5 +1,6 @@
-/** How many panes each row holds, top to bottom. */
-export type PaneRows = readonly number[];
+import type { PaneRows } from '@/navigation/screens';
+
+export type { PaneRows };
 
 /** How many panes `rows` hold in all. */
 export function paneCount(rows: PaneRows): number {

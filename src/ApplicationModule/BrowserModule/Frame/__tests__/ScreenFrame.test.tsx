@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/ExitConfirmation';
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/exit/ExitConfirmation';
 import { MyApp } from '@/main';
 import { ACTION_ENTRIES, DISPOSE_ACTIVITY, MenuAction, SCREEN_ENTRIES } from '@/navigation/screens';
 import { colors } from '@/theme';

@@ -7,13 +7,13 @@ import { createAdsLayer } from './platform/ads';
 import type { AdsLayer } from './platform/types';
 
 /**
- * What one launch of the app holds for its whole run: the instance registry
+ * What the app holds for its whole run, from the root's mount to its unmount: the instance registry
  * (so the ad controller, its banner chain and its interstitial count), the
  * ads layer (its consent step and the gate its requests wait at) and the
  * order of the screens asked for. The
  * root makes a new one each time it mounts: on Android, after "Yes" finishes
  * the activity, the process and the JavaScript that ran `main` stay, and the
- * next launch only mounts the root again; it must start as the first did.
+ * next opening of the app only mounts the root again; it must start as the first did.
  */
 export class AppRun {
   readonly registry = new InstanceRegistry();
@@ -35,7 +35,7 @@ export const [AppRunContext, useAppRun] = requiredContext<AppRun>(
 
 /**
  * The root's run: made with the root, its ads layer started once the root is
- * mounted (the launch screen's first ad requests, made before, wait for it)
+ * mounted (the home screen's first ad requests, made before, wait for it)
  * and the run ended when the root goes.
  */
 export function useNewRun(): AppRun {

@@ -4,7 +4,7 @@ import { deferredComponent } from '@/lib/deferredComponent';
 import { useScreenFocusEffect } from '@/navigation/screenNavigation';
 import { interceptBackPress, leaveApp } from '@/platform/backPress';
 
-import { FRAME_PARTS } from './frameParts';
+import { FRAME_PARTS } from '../frameParts';
 
 export { EXIT_QUESTION } from './exitQuestion';
 

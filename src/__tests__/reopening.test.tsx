@@ -7,9 +7,9 @@ import { choose, entryLabel } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
 
-// On Android, "Yes" finishes the activity and the next launch mounts the root
+// On Android, "Yes" finishes the activity and opening the app again mounts the root
 // again in the same process, without `main`. Each mount must start as the
-// first launch does, on the ads SDK the process started once, and nothing of
+// first run does, on the ads SDK the process started once, and nothing of
 // the run before goes on.
 
 beforeEach(() => {
@@ -22,11 +22,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** What a launch shows and asks of the ads library, and how many interstitial loads a run of failures makes. */
-async function launch() {
+/** What an opening of the app shows and asks of the ads library, and how many interstitial loads a run of failures makes. */
+async function openApp() {
   const root = render(<MyApp />);
   await settle();
-  const launched = {
+  const shown = {
     panes: webViewProbe.lastProps.map((p) => (p.newSource as { uri: string }).uri),
     panesNamed: screen.getAllByLabelText(/^Browser \d+ of \d+$/).length,
     asked: [...nativeAds.calls],
@@ -37,25 +37,25 @@ async function launch() {
     nativeAds.interstitials[done]!.failedToLoad('no fill');
     await settle();
   }
-  return { root, launched, interstitialLoads: nativeAds.interstitials.length };
+  return { root, shown, interstitialLoads: nativeAds.interstitials.length };
 }
 
-const FIRST_LAUNCH = {
+const FIRST_RUN = {
   panes: Array(4).fill('https://duckduckgo.com/'),
   panesNamed: 4,
   asked: ['consent info update', 'initialize', 'interstitial load', 'banner load'],
   listeningForForeground: 1,
 };
-const NEXT_LAUNCH = {
-  ...FIRST_LAUNCH,
+const NEXT_RUN = {
+  ...FIRST_RUN,
   asked: ['consent info update', 'interstitial load', 'banner load'],
 };
 
-describe('a launch after the root was unmounted in the same process', () => {
-  // The file's first launch is its process's first.
+describe('opening the app again after the root was unmounted in the same process', () => {
+  // The file's first run is its process's first.
   it('starts as the first, but for the SDK: a new consent step, a new ad controller, the home screen on the start page', async () => {
-    const first = await launch();
-    expect(first.launched).toEqual(FIRST_LAUNCH);
+    const first = await openApp();
+    expect(first.shown).toEqual(FIRST_RUN);
     // A first load and nine retries; after that the controller asks no more.
     expect(first.interstitialLoads).toBe(10);
     first.root.unmount();
@@ -64,8 +64,8 @@ describe('a launch after the root was unmounted in the same process', () => {
 
     nativeAds.reset();
     webViewProbe.reset();
-    const second = await launch();
-    expect(second.launched).toEqual(NEXT_LAUNCH);
+    const second = await openApp();
+    expect(second.shown).toEqual(NEXT_RUN);
     expect(nativeAds.initializeCalls).toBe(0);
     // A new controller's count starts at 0: the run of failures makes its ten loads again.
     expect(second.interstitialLoads).toBe(10);
@@ -104,8 +104,8 @@ describe('a launch after the root was unmounted in the same process', () => {
 
     nativeAds.reset();
     webViewProbe.reset();
-    const next = await launch();
-    expect(next.launched).toEqual(NEXT_LAUNCH);
+    const next = await openApp();
+    expect(next.shown).toEqual(NEXT_RUN);
     next.root.unmount();
   });
 });

@@ -11,12 +11,17 @@ import {
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppRun } from '@/appRun';
+import {
+  ScreenNavigation,
+  ScreenNavigationContext,
+  type ScreenInstance,
+} from '@/navigation/screenNavigation';
+import type { ScreenTarget } from '@/navigation/screens';
 import { setInert } from '@/platform/accessibility';
 
 import { ScreenErrorBoundary } from './ErrorBoundary';
 import { SCREEN_COMPONENTS } from './screenComponents';
-import { ScreenNavigation, ScreenNavigationContext, type ScreenInstance } from './screenNavigation';
-import type { ScreenTarget } from './screens';
+import { SCREEN_PARTS } from './screenParts';
 import { SLIDE } from './slide';
 
 /** The screen the app starts with: the home screen. */
@@ -42,7 +47,9 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
  */
 export function AppScreens() {
   const { screenRequests } = useAppRun();
-  const [navigation] = useState(() => new ScreenNavigation(screenRequests, FIRST_SCREEN));
+  const [navigation] = useState(
+    () => new ScreenNavigation(screenRequests, FIRST_SCREEN, SCREEN_PARTS),
+  );
   const screens = useSyncExternalStore(
     navigation.subscribe,
     navigation.screens,

@@ -3,9 +3,8 @@ import { SixBrowserView } from '@/ApplicationModule/BrowserModule/View/SixBrowse
 import { TwoBrowserView } from '@/ApplicationModule/BrowserModule/View/two_browsers';
 import { BrowsersView } from '@/browser_view/browser_view';
 import { Deferred } from '@/lib/deferred';
+import type { ScreenPartsModule } from '@/navigation/partTypes';
 import { UrlPastView } from '@/url_past_view/url_past_view';
-
-import type { ScreenPartsModule } from './partTypes';
 
 /** The phones' one bundle holds every screen from the start. */
 export const SCREEN_PARTS: ScreenPartsModule['SCREEN_PARTS'] = {

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AccentButton } from '@/ApplicationModule/BrowserModule/Frame/AccentButton';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { webOnly } from '@/platform/accessibility';
 import { colors, sizes } from '@/theme';
-
-import { useScreenNavigation } from './screenNavigation';
 
 export const BACK_HOME = 'Back to the home screen';
 export const APP_FAILED = 'Torvane could not be shown.';

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { BrowserView } from '@/ApplicationModule/BrowserModule/View/browser_view';
 import type { Deferred } from '@/lib/deferred';
 import { deferredComponent } from '@/lib/deferredComponent';
+import type { ScreenComponent } from '@/navigation/partTypes';
+import { SCREEN_NAMES, type ScreenName } from '@/navigation/screens';
 
-import type { ScreenComponent } from './partTypes';
 import { SCREEN_PARTS } from './screenParts';
-import { SCREEN_NAMES, type ScreenName } from './screens';
 
 /**
  * The component of every screen in screens.ts. Kept apart from that table

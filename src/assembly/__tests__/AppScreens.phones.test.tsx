@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
-import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/exitQuestion';
+import { EXIT_QUESTION } from '@/ApplicationModule/BrowserModule/Frame/exit/exitQuestion';
 import { MyApp } from '@/main';
 import { DISPOSE_ACTIVITY } from '@/navigation/screens';
 import { nativeAds } from '@jest-support/fakeGoogleMobileAdsNative';

@@ -1,6 +1,5 @@
 import { Deferred } from '@/lib/deferred';
-
-import type { ScreenPartsModule } from './partTypes';
+import type { ScreenPartsModule } from '@/navigation/partTypes';
 
 /** Every screen but the home screen, each a chunk of its own. */
 export const SCREEN_PARTS: ScreenPartsModule['SCREEN_PARTS'] = {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { SCREEN_FAILED } from '@/assembly/ErrorBoundary';
 import { MyApp } from '@/main';
-import { SCREEN_FAILED } from '@/navigation/ErrorBoundary';
 import { choose, entryLabel, expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';

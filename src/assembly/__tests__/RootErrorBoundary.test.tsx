@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { APP_FAILED } from '@/assembly/ErrorBoundary';
 import { MyApp } from '@/main';
-import { APP_FAILED } from '@/navigation/ErrorBoundary';
 import { expectBackToNewHome } from '@jest-support/renderApp';
 import { settle } from '@jest-support/settle';
 import { webViewProbe } from '@jest-support/webViewProbe';
@@ -25,8 +25,8 @@ jest.mock('@/platform/ads', () => {
   const actual = jest.requireActual('@/platform/ads');
   return { ...actual, AdsOverlayHost: mockFailing('the ads overlay', actual.AdsOverlayHost) };
 });
-jest.mock('@/navigation/AppScreens', () => {
-  const actual = jest.requireActual('@/navigation/AppScreens');
+jest.mock('@/assembly/AppScreens', () => {
+  const actual = jest.requireActual('@/assembly/AppScreens');
   return { ...actual, AppScreens: mockFailing('the navigator', actual.AppScreens) };
 });
 
@@ -39,9 +39,9 @@ describe('the root error boundary', () => {
   });
 
   it.each([
-    { part: 'a provider', when: 'at launch' },
-    { part: 'the ads overlay', when: 'at launch' },
-    { part: 'the navigator', when: 'at launch' },
+    { part: 'a provider', when: 'at the start' },
+    { part: 'the ads overlay', when: 'at the start' },
+    { part: 'the navigator', when: 'at the start' },
   ])(
     'shows its message when $part fails to render $when, and its way back draws a new home screen',
     async ({ part }) => {
