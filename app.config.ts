@@ -7,12 +7,12 @@ import {
   easBuildProfile,
   profileSetting,
   type BuildProfiles,
-} from './plugins/easBuildProfile';
-import { releaseSettingFaults } from './plugins/releaseSettings';
+} from './plugins/releaseChecks/easBuildProfile';
+import { releaseSettingFaults } from './plugins/releaseChecks/releaseSettings';
+import { withReleaseChecks } from './plugins/releaseChecks/withReleaseChecks';
 import { withExitEndsActivity } from './plugins/withExitEndsActivity';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withLocalNetworkInDevelopmentOnly } from './plugins/withLocalNetworkInDevelopmentOnly';
-import { withReleaseChecks } from './plugins/withReleaseChecks';
 import { withSplashOnEveryLaunch } from './plugins/withSplashOnEveryLaunch';
 import skAdNetworkIds from './skadnetwork-ids.json';
 import testIds from './src/adsTestIds.json';
@@ -34,7 +34,7 @@ const PLATFORMS = ['android', 'ios'] as const;
  * servers; a profile whose distribution is the store's) while a release
  * setting of a platform it builds for the stores is missing, malformed or a
  * sample id, before anything is built. Other profiles keep the test ids; every
- * release build checks again itself (plugins/withReleaseChecks.js), whoever
+ * release build checks again itself (plugins/releaseChecks/withReleaseChecks.js), whoever
  * makes it.
  */
 function assertReleaseSettings(env: Record<string, string | undefined>): void {

@@ -1,7 +1,7 @@
 const { withInfoPlist } = require('expo/config-plugins');
 
 const eas = require('../eas.json');
-const { profileSetting } = require('./easBuildProfile');
+const { profileSetting } = require('./releaseChecks/easBuildProfile');
 
 /**
  * Whether this is a development build: one built locally (no EAS profile), or

@@ -1,6 +1,6 @@
 // The environment of a store build in the config checks: a profile of
 // eas.json that builds for the stores, and every required release setting of
-// plugins/releaseSettings.js at a well-formed value of a made-up publisher.
+// plugins/releaseChecks/releaseSettings.js at a well-formed value of a made-up publisher.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -10,8 +10,11 @@ const {
   buildsForStores,
   profileSetting,
   readBuildProfiles,
-} = require('./plugins/easBuildProfile.js');
-const { RELEASE_SETTINGS: TABLE, STORE_HOSTS } = require('./plugins/releaseSettings.js');
+} = require('./plugins/releaseChecks/easBuildProfile.js');
+const {
+  RELEASE_SETTINGS: TABLE,
+  STORE_HOSTS,
+} = require('./plugins/releaseChecks/releaseSettings.js');
 
 const PUBLISHER = 'ca-app-pub-1234567890123456';
 /** A well-formed value of each kind; `n` tells settings of a kind apart. */

@@ -10,7 +10,7 @@
 // whose distribution is not the store's (preview: release builds for
 // testing, which keep the test ids); see easBuildProfile.js.
 //
-//   node plugins/checkReleaseSettings.js --platform android|ios [NAME=value ...]
+//   node plugins/releaseChecks/checkReleaseSettings.js --platform android|ios [NAME=value ...]
 const path = require('node:path');
 
 const {
@@ -21,7 +21,7 @@ const {
 } = require('./easBuildProfile');
 const { releaseSettingFaults } = require('./releaseSettings');
 
-const projectRoot = path.dirname(require.resolve('../package.json'));
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 
 /** The project's .env files for a production bundle, under the process's own variables. */
 function buildEnvironment() {

@@ -5,7 +5,7 @@
 // profile that builds for the stores) and, in every release build of the
 // generated projects, by checkReleaseSettings.js. Plain CommonJS: Gradle and
 // Xcode run it with node.
-const testIds = require('../src/adsTestIds.json');
+const testIds = require('../../src/adsTestIds.json');
 
 const APP_ID = /^ca-app-pub-\d+~\d+$/;
 const UNIT_ID = /^ca-app-pub-\d+\/\d+$/;

@@ -34,7 +34,7 @@ function gradleCheck(appIds) {
 tasks.register("checkReleaseSettings", Exec) {
     description = "Fails a release build while a store setting is unset, malformed or a sample id"
     workingDir rootDir.getAbsoluteFile().getParentFile()
-    commandLine("node", new File(rootDir.getAbsoluteFile().getParentFile(), "plugins/checkReleaseSettings.js").getAbsolutePath(), ${args})
+    commandLine("node", new File(rootDir.getAbsoluteFile().getParentFile(), "plugins/releaseChecks/checkReleaseSettings.js").getAbsolutePath(), ${args})
 }
 tasks.configureEach {
     if (it.name == "preReleaseBuild") it.dependsOn("checkReleaseSettings")
@@ -55,7 +55,7 @@ function xcodeCheck(appIds) {
     'case "$CONFIGURATION" in *Debug*) exit 0 ;; esac',
     'if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi',
     'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi',
-    `exec "\${NODE_BINARY:-node}" "$PROJECT_DIR/../plugins/checkReleaseSettings.js" ${args}`,
+    `exec "\${NODE_BINARY:-node}" "$PROJECT_DIR/../plugins/releaseChecks/checkReleaseSettings.js" ${args}`,
   ].join('\\n'); // written as the template's own phases are: one line, its breaks escaped
 }
 
