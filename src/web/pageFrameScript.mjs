@@ -121,8 +121,6 @@ export function runPageFrame(page) {
   // closes the slot.
   let bannerShown = true;
   let bannerRequest = null;
-  // Settles once the first banner is drawn or refused, two frames on.
-  let bannerSettled = Promise.resolve();
   if (page.banner) {
     const bannerFailed = located(page.bannerFailed);
     const holder = $('[data-page-banner]');
@@ -176,7 +174,7 @@ export function runPageFrame(page) {
         clearTimeout(timer);
       });
     bannerRequest = { url: banner.request, creative: creative };
-    bannerSettled = creative
+    creative
       .then(function (image) {
         if (holder && bannerShown) holder.innerHTML = banner.markup.split(banner.image).join(image);
       })
@@ -184,16 +182,6 @@ export function runPageFrame(page) {
         if (!bannerShown || !window[page.global]) return;
         bannerShown = false;
         apply(bannerFailed, true);
-      })
-      .then(function () {
-        // Two frames, so that the picture is on screen, not only in the DOM.
-        return new Promise(function (painted) {
-          requestAnimationFrame(function () {
-            requestAnimationFrame(function () {
-              setTimeout(painted, 0);
-            });
-          });
-        });
       });
   }
 
@@ -356,19 +344,14 @@ export function runPageFrame(page) {
   panel.inert = true;
 
   // The app once the panes have loaded, so that their pages come first: the
-  // window's load comes with the last of theirs; and once the first banner
-  // is on screen or refused, so that the app's scripts, parsed and run on a
-  // slow phone's main thread, hold back no paint of the page's largest
-  // picture; at the latest after a while.
+  // window's load comes with the last of theirs; at the latest after a while.
   // A returning visitor's app, whose scripts its service worker holds, starts
   // at once: it looks for a new build as it starts, ahead of the browser's
   // own look, which a pane that never finishes loading would hold back, and
   // this one with it (src/web/appShell.ts).
   if (document.readyState === 'complete' || navigator.serviceWorker?.controller) startApp();
   else {
-    window.addEventListener('load', function () {
-      bannerSettled.then(startApp);
-    });
+    window.addEventListener('load', startApp);
     setTimeout(startApp, page.latestStart);
   }
 
